@@ -1,0 +1,37 @@
+#!/usr/bin/env bash
+# Every check and test; ends with one line: "total: N passed, N failed, N skipped".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+. scripts/ensure.sh
+out=.test-results
+rm -rf "$out" && mkdir -p "$out"
+steps_failed=0
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then
+    echo "!! $name failed"
+    steps_failed=$((steps_failed + 1))
+    return 1
+  fi
+}
+
+ensure_packages || { echo "total: 0 passed, 1 failed, 0 skipped"; exit 1; }
+browser_ok=1
+ensure_chromium || browser_ok=0
+
+step typecheck npx vue-tsc --noEmit
+step lint npx eslint . --max-warnings=0
+step unit npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
+built=1
+step build npx vite build || built=0
+if [ "$built" = 1 ] && [ "$browser_ok" = 1 ]; then
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" step e2e npx playwright test --reporter=list,json
+  step bench-smoke npx tsx scripts/bench.ts --smoke
+else
+  echo "!! browser tests not run"
+  steps_failed=$((steps_failed + 1))
+fi
+
+node scripts/summary.mjs "$out" "$steps_failed"

@@ -1,0 +1,227 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readdirSync, createReadStream, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname } from 'node:path'
+import { env } from './env'
+import { checkSign, decrypt, encrypt } from './crypto'
+import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.woff2': 'font/woff2',
+}
+
+interface LoggedRequest {
+  test: string
+  path: string
+  data: unknown
+  headers: Record<string, string | undefined>
+  at: number
+}
+
+interface Fault {
+  test: string
+  path: string
+  message?: string
+  status?: number
+  body?: string
+  delay?: number
+  times?: number
+}
+
+const testState = {
+  log: [] as LoggedRequest[],
+  faults: [] as Fault[],
+  domainBody: new Map<string, string>(),
+}
+
+// Browser tests run in parallel; each tags its requests with this header and sees only its own log and faults.
+const testIdOf = (req: IncomingMessage): string => String(req.headers['x-test-id'] || '')
+
+export function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Access-Control-Allow-Headers', 'appId, token, content-type, x-test-id')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+}
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else parts.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(parts)))
+    req.on('error', reject)
+  })
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function originOf(req: IncomingMessage): string {
+  return `http://${req.headers.host || `${env.host}:${env.port}`}`
+}
+
+function takeFault(test: string, path: string): Fault | undefined {
+  const i = testState.faults.findIndex((f) => f.test === test && (f.path === path || f.path === '*'))
+  if (i < 0) return undefined
+  const f = testState.faults[i]
+  if (f.times !== undefined && --f.times <= 0) testState.faults.splice(i, 1)
+  return f
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname.replace(/^\/api\//, '')
+  if (!checkSign(path, url.searchParams.get('_t'), url.searchParams.get('_s'))) {
+    return send(res, 200, JSON.stringify({ success: false, message: '签名错误' }))
+  }
+  let data: unknown = {}
+  try {
+    const text = (await readBody(req)).toString('utf8')
+    const envelope = text ? JSON.parse(text) : {}
+    if (envelope && typeof envelope.data === 'string') data = JSON.parse(decrypt(envelope.data))
+  } catch {
+    return send(res, 200, JSON.stringify({ success: false, message: '参数错误' }))
+  }
+  const headers = { token: req.headers.token as string | undefined, appid: req.headers.appid as string | undefined }
+  if (env.testMode) testState.log.push({ test: testIdOf(req), path, data, headers, at: Date.now() })
+  if (headers.appid !== env.appId) return send(res, 200, JSON.stringify({ success: false, message: '应用未授权' }))
+
+  const fault = env.testMode ? takeFault(testIdOf(req), path) : undefined
+  if (fault?.delay) await sleep(fault.delay)
+  if (fault && (fault.message !== undefined || fault.status !== undefined || fault.body !== undefined)) {
+    if (fault.body !== undefined) return send(res, fault.status ?? 200, fault.body)
+    return send(res, fault.status ?? 200, JSON.stringify({ success: false, message: fault.message ?? '' }))
+  }
+
+  const handler = endpoints.get(path)
+  if (!handler) return send(res, 200, JSON.stringify({ success: false, message: `接口不存在: ${path}` }))
+  const ctx: Ctx = { token: String(req.headers.token || ''), headers: req.headers, origin: originOf(req) }
+  try {
+    const result = await handler(data && typeof data === 'object' ? data : {}, ctx)
+    const body: Record<string, unknown> = { success: true, message: '' }
+    if (result !== undefined) body.result = encrypt(JSON.stringify(result))
+    send(res, 200, JSON.stringify(body))
+  } catch (err) {
+    if (err instanceof ApiError) return send(res, 200, JSON.stringify({ success: false, message: err.message }))
+    console.error('handler failed', path, err)
+    send(res, 500, JSON.stringify({ success: false, message: '服务器错误' }))
+  }
+}
+
+async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const what = url.pathname.slice('/__test/'.length)
+  const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
+  const json = body ? JSON.parse(body) : {}
+  const test = url.searchParams.get('test') || ''
+  if (what === 'log') {
+    const path = url.searchParams.get('path')
+    const mine = testState.log.filter((l) => l.test === test && (!path || l.path === path))
+    return send(res, 200, JSON.stringify(mine))
+  }
+  if (what === 'reset') {
+    // Restores the seeded catalogue; only for runs that are not parallel.
+    testState.log = []
+    testState.faults = []
+    testState.domainBody.clear()
+    resetters.forEach((fn) => fn())
+    return send(res, 200, '{}')
+  }
+  if (what === 'fault') {
+    testState.faults.push({ ...(json as Fault), test })
+    return send(res, 200, '{}')
+  }
+  if (what === 'domain') {
+    if (typeof json.body === 'string') testState.domainBody.set(test, json.body)
+    else testState.domainBody.delete(test)
+    return send(res, 200, '{}')
+  }
+  send(res, 404, '{}')
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const dist = env.distDir
+  let rel = decodeURIComponent(url.pathname)
+  let file = normalize(join(dist, rel))
+  if (!file.startsWith(normalize(dist))) return send(res, 403, 'forbidden', 'text/plain')
+  let isFile = false
+  try {
+    isFile = statSync(file).isFile()
+  } catch {
+    isFile = false
+  }
+  if (!isFile) {
+    // History fallback: page paths are the app's, files that are missing stay missing.
+    if (extname(rel) && !rel.startsWith('/pages/')) return send(res, 404, 'not found', 'text/plain')
+    rel = '/index.html'
+    file = join(dist, rel)
+    try {
+      statSync(file)
+    } catch {
+      return send(res, 503, 'The app is not built yet: run npm run build.', 'text/plain; charset=utf-8')
+    }
+  }
+  const hashed = rel.startsWith('/static/js/') || rel.startsWith('/static/css/')
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] || 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  createReadStream(file).pipe(res)
+}
+
+export async function loadRoutes(): Promise<void> {
+  const dir = join(here, 'routes')
+  for (const name of readdirSync(dir).sort()) {
+    if (/\.(ts|js)$/.test(name) && !name.endsWith('.d.ts')) await import(pathToFileURL(join(dir, name)).href)
+  }
+}
+
+export function createApp() {
+  return createServer(async (req, res) => {
+    cors(res)
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        return res.end()
+      }
+      const url = new URL(req.url || '/', originOf(req))
+      if (url.pathname === '/domain_names') {
+        const body = (env.testMode && testState.domainBody.get(testIdOf(req))) || JSON.stringify([originOf(req)])
+        return send(res, 200, body)
+      }
+      if (url.pathname.startsWith('/api/') && req.method === 'POST') {
+        for (const route of rawRoutes) if (await route(req, res, url)) return
+        return await handleApi(req, res, url)
+      }
+      if (env.testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
+      for (const route of rawRoutes) if (await route(req, res, url)) return
+      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, url)
+      send(res, 405, 'method not allowed', 'text/plain')
+    } catch (err) {
+      console.error('request failed', req.url, err)
+      if (!res.headersSent) send(res, 500, JSON.stringify({ success: false, message: '服务器错误' }))
+      else res.end()
+    }
+  })
+}

@@ -1,0 +1,113 @@
+import type { Component } from 'vue'
+
+// The route table: every page of the application, in registration order.
+// title: '' is the empty title, APP_NAME keeps the global one; titleBar: the 44 px framework bar.
+
+export const APP_NAME = 'Kelvra'
+
+export interface RouteDef {
+  path: string
+  title: string
+  titleBar: boolean
+  pullDown: boolean
+  load: () => Promise<{ default: Component }>
+}
+
+const later = () => import('@/pages/placeholder.vue')
+
+const r = (
+  path: string,
+  title: string,
+  titleBar: boolean,
+  load: RouteDef['load'] = later,
+  pullDown = false,
+): RouteDef => ({ path, title, titleBar, pullDown, load })
+
+export const routes: RouteDef[] = [
+  r('pages/index/index', APP_NAME, false, later, true),
+  r('pages/video/index', APP_NAME, false),
+  r('pages/dongtai/index', APP_NAME, false, later, true),
+  r('pages/my/index', APP_NAME, false),
+  r('pages/video/info', '', false),
+  r('pages/comic/info', '', false),
+  r('pages/dongtai/topic_list', '话题列表', true),
+  r('pages/dongtai/info', '', false),
+  r('pages/dongtai/comment-info', '评论详情', true),
+  r('pages/dongtai/form/form', '', false),
+  r('pages/index/rank', '', false),
+  r('pages/index/category', '', false),
+  r('pages/my/set/set', '设置', true),
+  r('pages/my/set/user-edit', '编辑资料', true),
+  r('pages/my/set/txt-edit', '', false),
+  r('pages/my/set/phone-validation', '', true),
+  r('pages/my/set/pwd-set', '', true),
+  r('pages/search/search', '', false),
+  r('pages/my/user-info', '个人资料', true),
+  r('pages/dongtai/topic_info', '', false),
+  r('pages/my/fans', '', false),
+  r('pages/my/pay', '', false),
+  r('pages/my/subscribe', '我的订阅', true),
+  r('pages/my/history', '历史记录', true),
+  r('pages/my/task', '', false),
+  r('pages/my/wallet', '我的钱包', false),
+  r('pages/my/fav', '我的订阅', true),
+  r('pages/my/pay_log', '充值记录', true),
+  r('pages/my/buy_log', '消费记录', true),
+  r('pages/my/login/pwd-login', '', false),
+  r('pages/my/login/phone-login', '', false),
+  r('pages/my/login/code-input', '', false),
+  r('pages/index/adv', '', false),
+  r('pages/index/dingyue', '', false),
+  r('pages/index/links', '', false),
+]
+
+/** "pages-" and the path below pages with "/" as "-": pages/my/set/user-edit is pages-my-set-user-edit. */
+export const pageName = (path: string): string => 'pages-' + path.replace(/^pages\//, '').replace(/\//g, '-')
+
+export const tabBar = {
+  color: '#666',
+  selectedColor: '#333',
+  backgroundColor: '#f1f1f1',
+  borderColor: '#ccc',
+  iconWidth: '32px',
+  height: '60px',
+  list: [
+    {
+      pagePath: 'pages/index/dingyue',
+      text: '订阅',
+      iconPath: 'static/ico/ic_bottom_nav_home_default_change_skin.png',
+      selectedIconPath: 'static/ico/ic_bottom_nav_home_default.png',
+    },
+    {
+      pagePath: 'pages/index/index',
+      text: '剧场',
+      iconPath: 'static/ico/ic_bottom_nav_bangumi_default_change_skin.png',
+      selectedIconPath: 'static/ico/ic_bottom_nav_bangumi_default.png',
+    },
+    {
+      pagePath: 'pages/index/links',
+      text: '备用网址',
+      iconPath: 'static/ico/link1.png',
+      selectedIconPath: 'static/ico/link.png',
+    },
+    {
+      pagePath: 'pages/dongtai/index',
+      text: '动态',
+      iconPath: 'static/ico/ic_bottom_nav_dynamic_default_change.png',
+      selectedIconPath: 'static/ico/ic_bottom_nav_dynamic_default.png',
+    },
+    {
+      pagePath: 'pages/my/index',
+      text: '我的',
+      iconPath: 'static/ico/ic_bottom_nav_mine_default_change_skin.png',
+      selectedIconPath: 'static/ico/ic_bottom_nav_mine_default.png',
+    },
+  ],
+}
+
+export const ENTRY_PAGE = 'pages/index/index'
+export const PAGE_DELAY = 200
+export const PAGE_TIMEOUT = 60000
+export const NETWORK_TIMEOUT = 60000
+export const VERSION_NAME = '1.0.4'
+export const VERSION_CODE = '104'

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export const STAND_IN = 'http://127.0.0.1:8080'
+
+export interface LoggedRequest {
+  path: string
+  data: Record<string, unknown>
+  headers: { token?: string; appid?: string }
+  at: number
+}
+
+/** Talks to the stand-in's test controls, scoped to this test's own requests. */
+export class StandIn {
+  constructor(readonly id: string) {}
+
+  private async call(what: string, body?: unknown, query = '') {
+    const res = await fetch(`${STAND_IN}/__test/${what}?test=${this.id}${query}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+
+  /** Decrypted requests this test's pages sent, optionally of one endpoint. */
+  log(path?: string): Promise<LoggedRequest[]> {
+    return this.call('log', undefined, path ? `&path=${encodeURIComponent(path)}` : '')
+  }
+
+  /** Next answers of `path` ('*' for any) fail or wait: message, status, raw body, delay in ms, times. */
+  fault(f: { path: string; message?: string; status?: number; body?: string; delay?: number; times?: number }) {
+    return this.call('fault', f)
+  }
+
+  /** Replaces the domain list body for this test (null restores it). */
+  domain(body: string | null) {
+    return this.call('domain', { body })
+  }
+
+  async waitFor(path: string, count = 1, timeout = 8000): Promise<LoggedRequest[]> {
+    const until = Date.now() + timeout
+    for (;;) {
+      const log = await this.log(path)
+      if (log.length >= count) return log
+      if (Date.now() > until) throw new Error(`stand-in saw ${log.length} of ${count} ${path} requests`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+}
+
+export const test = base.extend<{ stand: StandIn }>({
+  stand: async ({ context }, use) => {
+    const stand = new StandIn(randomUUID())
+    await context.setExtraHTTPHeaders({ 'x-test-id': stand.id })
+    await use(stand)
+  },
+})
+
+export { expect }
+
+/** Seeds local storage before the app's own scripts run. */
+export async function seedStorage(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}
+
+export async function storage<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key)
+  return text === null ? null : (JSON.parse(text) as T)
+}

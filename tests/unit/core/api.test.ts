@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Encrypt, Decrypt } from '@/core/cipher'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const { httpRequest, getApiUrl, getSignUrl, requestsInFlight, FAILED_TEXT, getResUrl, getBaseUrl } = await import('@/core/api')
+
+type Answer = { status?: number; body?: string } | 'offline' | 'timeout'
+let answers: Answer[] = []
+let sent: { url: string; init: RequestInit }[] = []
+let releases: (() => void)[] = []
+let hold = false
+
+beforeEach(() => {
+  answers = []
+  sent = []
+  releases = []
+  hold = false
+  localStorage.clear()
+  vi.useRealTimers()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, init })
+      const a = answers.shift() ?? { body: '' }
+      return new Promise<Response>((resolve, reject) => {
+        const go = () => {
+          if (a === 'offline') reject(new TypeError('Failed to fetch'))
+          else if (a === 'timeout') init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          else resolve(new Response(a.body ?? '', { status: a.status ?? 200 }))
+        }
+        if (hold) releases.push(go)
+        else go()
+      })
+    }),
+  )
+})
+
+const ok = (result: unknown) => ({ body: JSON.stringify({ success: true, message: '', result: Encrypt(JSON.stringify(result)) }) })
+const settle = (p: Promise<unknown>) => p.then((v) => ({ resolved: v }), (e) => ({ rejected: e }))
+
+describe('answers', () => {
+  const cases: [string, Answer, unknown][] = [
+    ['an empty body', { body: '' }, { resolved: {} }],
+    ['a success without result', { body: '{"success":true}' }, { resolved: false }],
+    ['a success with a null result', { body: '{"success":true,"result":null}' }, { resolved: false }],
+    ['an encrypted result', ok({ id: 7, list: ['a'] }), { resolved: { id: 7, list: ['a'] } }],
+    ['a failure with message', { body: '{"success":false,"message":"余额不足"}' }, { rejected: '余额不足' }],
+    ['a failure without message', { body: '{"success":false}' }, { rejected: FAILED_TEXT }],
+    ['a body that is not JSON', { body: '<html>502</html>' }, { rejected: FAILED_TEXT }],
+    ['a JSON body that is not an object', { body: '[1,2]' }, { rejected: FAILED_TEXT }],
+    ['an HTTP error with an empty body', { status: 502, body: '' }, { rejected: FAILED_TEXT }],
+    ['a result that does not decrypt', { body: '{"success":true,"result":"bm90IGNpcGhlcg=="}' }, { rejected: FAILED_TEXT }],
+  ]
+
+  it.each(cases)('%s', async (_name, answer, outcome) => {
+    answers.push(answer)
+    expect(await settle(httpRequest({ url: 'x/y', data: {} }, true))).toEqual(outcome)
+    const failed = 'rejected' in (outcome as object)
+    expect(ui.showToast).toHaveBeenCalledTimes(failed ? 1 : 0)
+    if (failed) {
+      expect(ui.showToast).toHaveBeenCalledWith({ title: (outcome as { rejected: string }).rejected, icon: 'none', mask: true, duration: 2400 })
+      expect(ui.hideLoading).not.toHaveBeenCalled()
+    } else expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(requestsInFlight()).toBe(0)
+  })
+
+  it('rejects a network failure with the platform record and no toast', async () => {
+    answers.push('offline')
+    const out = (await settle(httpRequest({ url: 'a', data: {} }, true))) as { rejected: { errMsg: string } }
+    expect(out.rejected.errMsg).toMatch(/request:fail/)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('times out after 60000 ms without a toast', async () => {
+    vi.useFakeTimers()
+    answers.push('timeout')
+    const p = settle(httpRequest({ url: 'a', data: {} }))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(requestsInFlight()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(((await p) as { rejected: { errMsg: string } }).rejected.errMsg).toBe('request:fail timeout')
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(requestsInFlight()).toBe(0)
+  })
+
+  it('stays silent when asked, yet rejects the same and hides the overlay', async () => {
+    answers.push({ body: '{"success":false,"message":"no"}' })
+    expect(await settle(httpRequest({ url: 'a', data: {} }, false, true))).toEqual({ rejected: 'no' })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('overlay', () => {
+  it('stays until the last of two requests completes', async () => {
+    hold = true
+    answers.push(ok(1), ok(2))
+    const a = httpRequest({ url: 'a', data: {} }, true)
+    const b = httpRequest({ url: 'b', data: {} }, true)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    releases[0]()
+    await a
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    releases[1]()
+    await b
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('request', () => {
+  it('encrypts the payload with the members in order and sends the headers', async () => {
+    localStorage.setItem('appVersion', JSON.stringify('2.0'))
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1001, account: 'k1001' }))
+    answers.push(ok(true))
+    const data: Record<string, unknown> = { account: 'k1001', type: 2 }
+    await httpRequest({ url: 'user/sendHt', data })
+    expect(Object.keys(data)).toEqual(['account', 'type', 'appVersion', 'timeStamp'])
+    expect(typeof data.timeStamp).toBe('number')
+    const { url, init } = sent[0]
+    expect(url.startsWith(getApiUrl() + '/user/sendHt?')).toBe(true)
+    expect(init.method).toBe('POST')
+    const headers = init.headers as Record<string, string>
+    expect(headers.token).toBe('1001')
+    expect(headers.appId).toMatch(/^[0-9A-F]{32}$/)
+    const body = JSON.parse(String(init.body))
+    expect(Object.keys(body)).toEqual(['data'])
+    expect(JSON.parse(Decrypt(body.data))).toEqual(data)
+  })
+
+  it('sends no token without a stored user and an empty object without data', async () => {
+    answers.push({ body: '' })
+    await httpRequest({ url: 'ping' })
+    expect((sent[0].init.headers as Record<string, string>).token).toBeUndefined()
+    expect(sent[0].init.body).toBe('{}')
+  })
+
+  it('follows a stored apiUrl for the API address but not for the resource address', () => {
+    expect(getApiUrl()).toBe(getBaseUrl() + 'api')
+    localStorage.setItem('apiUrl', JSON.stringify('https://other.example/api'))
+    expect(getApiUrl()).toBe('https://other.example/api')
+    expect(getResUrl()).toBe(getBaseUrl())
+  })
+
+  it('signs paths with a leading "/" and a query, whatever the caller wrote', () => {
+    for (const p of ['user/getUserInfo', '/user/updateUserFav']) {
+      expect(getSignUrl(p)).toMatch(/^\/user\/\w+\?_t=\d+&_s=[0-9a-f]{32}$/)
+    }
+  })
+})
