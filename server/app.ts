@@ -165,7 +165,7 @@ function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void 
   let rel = decodeURIComponent(url.pathname)
   let file = normalize(join(dist, rel))
   if (!file.startsWith(normalize(dist))) return send(res, 403, 'forbidden', 'text/plain')
-  let isFile = false
+  let isFile: boolean
   try {
     isFile = statSync(file).isFile()
   } catch {

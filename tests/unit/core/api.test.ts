@@ -18,6 +18,7 @@ beforeEach(() => {
   sent = []
   releases = []
   hold = false
+  vi.clearAllMocks()
   localStorage.clear()
   vi.useRealTimers()
   vi.stubGlobal(

@@ -35,7 +35,7 @@ describe('heartbeat', () => {
     expect(api.httpRequest).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(api.httpRequest).toHaveBeenCalledWith({ url: 'user/sendHt', data: { account: 'k5', type: 2 } }, false, true)
-    api.httpRequest.mockReturnValueOnce(Promise.reject('down') as never)
+    api.httpRequest.mockImplementationOnce(() => Promise.reject('down') as never)
     await vi.advanceTimersByTimeAsync(60000)
     await vi.advanceTimersByTimeAsync(60000)
     expect(api.httpRequest).toHaveBeenCalledTimes(3)

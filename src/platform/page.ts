@@ -1,0 +1,114 @@
+import {
+  defineAsyncComponent,
+  inject,
+  nextTick,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentOptions,
+  type ComponentPublicInstance,
+  type InjectionKey,
+} from 'vue'
+import { callHook } from './hooks'
+import { stack, tabs, topEntry, type PageEntry } from './navigator'
+import type { FrameworkConfig, PageDef } from './types'
+
+// A page is lazy: its host renders an async wrapper, and the hooks belong to the component the
+// wrapper loads. The host provides its stack entry; a global mixin recognises the loaded page
+// component (by type, among the components our loaders returned) and binds it to the entry.
+
+export const HOST_KEY: InjectionKey<PageEntry> = Symbol('page-host')
+
+const pageTypes = new WeakSet<object>()
+const wrappers = new WeakMap<PageDef, Component>()
+const owners = new WeakMap<ComponentInternalInstance, PageEntry>()
+
+export function pageComponent(def: PageDef, config: FrameworkConfig): Component {
+  let wrapper = wrappers.get(def)
+  if (!wrapper) {
+    wrapper = defineAsyncComponent({
+      loader: () =>
+        def.load().then((mod) => {
+          const comp = mod.default
+          if (comp && (typeof comp === 'object' || typeof comp === 'function')) pageTypes.add(comp)
+          return comp
+        }),
+      delay: config.delay,
+      timeout: config.timeout,
+      loadingComponent: config.asyncLoading,
+      errorComponent: config.asyncError,
+    })
+    wrappers.set(def, wrapper)
+  }
+  return wrapper
+}
+
+export const pageMixin: ComponentOptions = {
+  created(this: ComponentPublicInstance) {
+    if (!pageTypes.has(this.$.type)) return
+    const entry = inject(HOST_KEY, null)
+    if (!entry || entry.$vm || !entry.alive) return
+    entry.$vm = this
+    owners.set(this.$, entry)
+    callHook(this, 'onLoad', { ...entry.query })
+    if (topEntry() === entry) callHook(this, 'onShow')
+  },
+  mounted(this: ComponentPublicInstance) {
+    const entry = owners.get(this.$)
+    if (!entry) return
+    void nextTick(() => {
+      if (entry.alive && entry.$vm === this) callHook(this, 'onReady')
+    })
+  },
+}
+
+export const TITLE_BAR_HEIGHT = 44
+export const PULL_TRIGGER = 60
+export const REFRESH_HEIGHT = 50
+
+/** True when the touch starts inside something that is scrolled away from its top. */
+export function scrolledAbove(target: EventTarget | null, until: HTMLElement): boolean {
+  for (let el = target as HTMLElement | null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return true
+    if (el === until) break
+  }
+  return false
+}
+
+export function beginRefresh(entry: PageEntry): boolean {
+  if (!entry.def.pullDown || entry.view.refreshing) return false
+  entry.view.refreshing = true
+  entry.view.pull = REFRESH_HEIGHT
+  if (entry.$vm && entry.alive) callHook(entry.$vm, 'onPullDownRefresh')
+  return true
+}
+
+/** Starts the pull-down refresh of the top page, as if the user had pulled it. */
+export function startPullDownRefresh(): boolean {
+  const top = topEntry()
+  if (top && beginRefresh(top)) return true
+  console.warn('startPullDownRefresh: the page has no pull-down refresh')
+  return false
+}
+
+/** Ends every running refresh: an answer may come back after its page was covered. */
+export function stopPullDownRefresh(): void {
+  for (const entry of [...stack, ...tabs]) {
+    entry.view.refreshing = false
+    entry.view.pull = 0
+  }
+}
+
+/** Scrolls the top page's own scroll container. */
+export function pageScrollTo(arg: number | { scrollTop: number; duration?: number }): void {
+  const top = typeof arg === 'number' ? arg : arg.scrollTop
+  const smooth = typeof arg === 'object' && (arg.duration ?? 0) > 0
+  const el = topEntry()?.scroller
+  if (!el) return
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
+  else el.scrollTop = top
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = topEntry()
+  if (top) top.view.title = String(options.title ?? '')
+}
