@@ -1,0 +1,40 @@
+import { navigateTo, openWindow } from '@/platform'
+import { httpRequest } from '../api'
+import { isEmptyId } from '../ids'
+import { readRecord } from '../keys'
+import { addressKind } from '../links'
+import type { AdvInfo } from '../records'
+
+/** Opens a page of the application; an unknown page is reported by the navigator, not thrown. */
+export function openPage(url: string): void {
+  navigateTo(url).catch(() => undefined)
+}
+
+/** Follows a server-given address: an outside URL takes the whole window, a page path opens the page. */
+export function toHref(url: string | null | undefined): void {
+  const kind = addressKind(url)
+  const address = String(url ?? '').trim()
+  if (kind === 'outside') openWindow(address, '_self')
+  else if (kind === 'page') openPage(address)
+  else if (kind === 'refused') console.warn('address not followed:', address)
+}
+
+/** Sends the window to the customer-service address of the stored configuration, when there is one. */
+export function toKf(): void {
+  const config = readRecord('config')
+  const url = config && config.kfUrl ? String(config.kfUrl).trim() : ''
+  if (!url) return
+  if (addressKind(url) === 'outside') openWindow(url, '_self')
+  else console.warn('customer-service address not followed:', url)
+}
+
+/** Follows the advertisement, then counts the tap; one without a target is neither followed nor counted. */
+export function clickAdv(adv: AdvInfo | null | undefined): void {
+  if (!adv || !adv.hrefUrl) return
+  toHref(adv.hrefUrl)
+  if (!isEmptyId(adv.id)) {
+    httpRequest({ url: 'addAdvCount', data: { id: adv.id } }).catch((err) =>
+      console.log('addAdvCount failed', err),
+    )
+  }
+}
