@@ -10,7 +10,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-export const STAND_IN = 'http://127.0.0.1:8080'
+const PORT = process.env.KELVRA_E2E_PORT || '8080'
+const STAND_IN = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -40,7 +41,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `${STAND_IN}/domain_names`,
-    env: { KELVRA_TEST: '1', PORT: '8080' },
+    env: { KELVRA_TEST: '1', PORT, ...(process.env.KELVRA_E2E_DIST ? { KELVRA_DIST: process.env.KELVRA_E2E_DIST } : {}) },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -26,6 +26,14 @@ step lint npx eslint . --max-warnings=0
 step unit npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
 built=1
 step build npx vite build || built=0
+# Browser tests use the stand-in on KELVRA_E2E_PORT (8080 by default, as the built app's defaults);
+# on another port they get a build of their own that points there.
+port=${KELVRA_E2E_PORT:-8080}
+if [ "$built" = 1 ] && [ "$port" != 8080 ]; then
+  export KELVRA_E2E_DIST="$out/dist-e2e"
+  VITE_DOMAIN_LIST_SERVERS="http://127.0.0.1:$port,http://localhost:$port" VITE_DEFAULT_API="http://127.0.0.1:$port/" \
+    step build-e2e npx vite build --outDir "$KELVRA_E2E_DIST" --emptyOutDir || built=0
+fi
 if [ "$built" = 1 ] && [ "$browser_ok" = 1 ]; then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" step e2e npx playwright test --reporter=list,json
   step bench-smoke npx tsx scripts/bench.ts --smoke

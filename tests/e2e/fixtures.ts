@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
-export const STAND_IN = 'http://127.0.0.1:8080'
+export const STAND_IN = `http://127.0.0.1:${process.env.KELVRA_E2E_PORT || '8080'}`
 
 export interface LoggedRequest {
   path: string

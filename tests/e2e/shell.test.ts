@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage } from './fixtures'
+import { test, expect, seedStorage, STAND_IN } from './fixtures'
 
 const tab = (page: Page, text: string) => page.getByRole('navigation').getByRole('button', { name: text })
 
@@ -40,14 +40,14 @@ test.describe('start-up', () => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await page.goto('/')
-    await expect.poll(() => page.evaluate(() => window.APP_CONFIG)).toEqual({ baseUrl: 'http://127.0.0.1:8080/' })
+    await expect.poll(() => page.evaluate(() => window.APP_CONFIG)).toEqual({ baseUrl: `${STAND_IN}/` })
     expect(errors.some((e) => e.includes('返回的不是合法 JSON：'))).toBe(true)
   })
 
   test('takes its API base from the domain list', async ({ page, stand }) => {
-    await stand.domain('["http://localhost:8080"]')
+    await stand.domain(JSON.stringify([STAND_IN.replace('127.0.0.1', 'localhost')]))
     await page.goto('/')
-    await expect.poll(() => page.evaluate(() => window.APP_CONFIG)).toEqual({ baseUrl: 'http://localhost:8080/' })
+    await expect.poll(() => page.evaluate(() => window.APP_CONFIG)).toEqual({ baseUrl: `${STAND_IN.replace('127.0.0.1', 'localhost')}/` })
     await expect(page.getByRole('navigation')).toBeVisible()
     expect(await page.locator('script[src*="/static/js/"]').count()).toBe(1)
   })
