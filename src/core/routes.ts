@@ -25,10 +25,10 @@ const r = (
 
 export const routes: RouteDef[] = [
   r('pages/index/index', APP_NAME, false, later, true),
-  r('pages/video/index', APP_NAME, false),
+  r('pages/video/index', APP_NAME, false, () => import('@/pages/video/index.vue')),
   r('pages/dongtai/index', APP_NAME, false, later, true),
   r('pages/my/index', APP_NAME, false),
-  r('pages/video/info', '', false),
+  r('pages/video/info', '', false, () => import('@/pages/video/info.vue')),
   r('pages/comic/info', '', false),
   r('pages/dongtai/topic_list', '话题列表', true),
   r('pages/dongtai/info', '', false),

@@ -3,7 +3,8 @@ import type { OverlayEntry, SwipeUserInfo, SwipeVideoItem, SwipeVideoSettings } 
 // The view's list, current index and swipe decisions, free of the DOM so they can be tested alone.
 
 /** Items cross the boundary as copies, as they would to a native player. */
-export const copyOf = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T))
+export const copyOf = <T>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 
 export interface SwipeList {
   items: SwipeVideoItem[]
