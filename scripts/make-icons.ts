@@ -1,18 +1,23 @@
 // Draws the packaged pictures into public/static: the tab-bar icons (line icons, a dark selected and a
-// grey unselected variant each), the app icon, the broken-picture stand-in and the loading animation.
-// SVG is rasterised by Chromium; the GIF is encoded here. Run: npx tsx scripts/make-icons.ts
+// grey unselected variant each), the app icon, the broken-picture stand-in, the loading animations and the
+// pictures of scripts/icons (screen pictures, short-video marks). SVG is rasterised by Chromium; the GIFs
+// are encoded in scripts/icons/gif.ts. Run: npx tsx scripts/make-icons.ts
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { coverage, encodeGif } from './icons/gif'
+import { APP_PICTURES } from './icons/pictures'
+import { repackPng } from './icons/png'
+import { BRAND, lineIcon } from './icons/svg'
+import { spinnerGif, VIDEO_PICTURES } from './icons/video'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = (rel: string) => join(root, 'public/static', rel)
 
 const SELECTED = '#333333'
 const UNSELECTED = '#999999'
-const BRAND = '#f2d64b'
 
 /** Line icons on a 24-unit grid. */
 const TAB_ICONS: Record<string, string> = {
@@ -45,10 +50,6 @@ const TAB_FILES: [string, string, string][] = [
   ['ico/ic_bottom_nav_mine_default_change_skin.png', 'mine', UNSELECTED],
 ]
 
-const lineIcon = (body: string, color: string, size: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none"
-    stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-
 const APP_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
   <rect width="192" height="192" rx="44" fill="${BRAND}"/>
   <rect x="8" y="8" width="176" height="176" rx="38" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="4"/>
@@ -76,66 +77,6 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// ---- GIF (LZW) ----
-
-function lzw(indices: Uint8Array, minSize: number): Buffer {
-  const clear = 1 << minSize
-  const eoi = clear + 1
-  const bytes: number[] = []
-  let bits = 0
-  let nbits = 0
-  let size = minSize + 1
-  const put = (code: number) => {
-    bits |= code << nbits
-    nbits += size
-    while (nbits >= 8) {
-      bytes.push(bits & 0xff)
-      bits >>>= 8
-      nbits -= 8
-    }
-  }
-  let dict = new Map<string, number>()
-  let next = eoi + 1
-  const reset = () => {
-    dict = new Map()
-    next = eoi + 1
-    size = minSize + 1
-  }
-  put(clear)
-  let prefix = String(indices[0])
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = `${prefix},${k}`
-    if (dict.has(key)) {
-      prefix = key
-      continue
-    }
-    put(prefix.includes(',') ? dict.get(prefix)! : Number(prefix))
-    if (next < 4096) {
-      dict.set(key, next++)
-      if (next > 1 << size && size < 12) size++
-    } else {
-      put(clear)
-      reset()
-    }
-    prefix = String(k)
-  }
-  put(prefix.includes(',') ? dict.get(prefix)! : Number(prefix))
-  put(eoi)
-  if (nbits > 0) bytes.push(bits & 0xff)
-  return Buffer.from(bytes)
-}
-
-function subBlocks(data: Buffer): Buffer {
-  const parts: Buffer[] = []
-  for (let i = 0; i < data.length; i += 255) {
-    const piece = data.subarray(i, i + 255)
-    parts.push(Buffer.from([piece.length]), piece)
-  }
-  parts.push(Buffer.from([0]))
-  return Buffer.concat(parts)
-}
-
 /** Eight dots on a ring, the bright one going round; 16 colours, index 0 transparent. */
 function loadingGif(): Buffer {
   const S = 64
@@ -146,7 +87,7 @@ function loadingGif(): Buffer {
     palette.push([v, v, v])
   }
   while (palette.length < 16) palette.push([0, 0, 0])
-  const frames: Buffer[] = []
+  const frames: Uint8Array[] = []
   for (let f = 0; f < DOTS; f++) {
     const px = new Uint8Array(S * S)
     for (let d = 0; d < DOTS; d++) {
@@ -155,45 +96,35 @@ function loadingGif(): Buffer {
       const cy = S / 2 + Math.sin(a) * 22
       const age = (f - d + DOTS) % DOTS // 0: the leading dot
       const r = 5.2 - age * 0.35
+      const inDot = (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
       for (let y = 0; y < S; y++)
-        for (let x = 0; x < S; x++) {
-          let hits = 0
-          for (let sy = 0; sy < 4; sy++)
-            for (let sx = 0; sx < 4; sx++) {
-              const dx = x + (sx + 0.5) / 4 - cx
-              const dy = y + (sy + 0.5) / 4 - cy
-              if (dx * dx + dy * dy <= r * r) hits++
-            }
-          if (hits >= 8) px[y * S + x] = 1 + age
-        }
+        for (let x = 0; x < S; x++) if (coverage(x, y, inDot) >= 0.5) px[y * S + x] = 1 + age
     }
-    const gce = Buffer.from([0x21, 0xf9, 4, 0x09, 10, 0, 0, 0]) // restore to background, 100 ms, index 0 clear
-    const desc = Buffer.from([0x2c, 0, 0, 0, 0, S, 0, S, 0, 0])
-    frames.push(gce, desc, Buffer.from([4]), subBlocks(lzw(px, 4)))
+    frames.push(px)
   }
-  const head = Buffer.concat([
-    Buffer.from('GIF89a', 'ascii'),
-    Buffer.from([S, 0, S, 0, 0xf3, 0, 0]),
-    Buffer.from(palette.flat()),
-    Buffer.from([0x21, 0xff, 11]),
-    Buffer.from('NETSCAPE2.0', 'ascii'),
-    Buffer.from([3, 1, 0, 0, 0]),
-  ])
-  return Buffer.concat([head, ...frames, Buffer.from([0x3b])])
+  return encodeGif({ size: S, palette, frames, delay: 10 })
 }
 
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const shoot = async (svg: string, w: number, h: number, file: string, type: 'png' | 'jpeg' = 'png') => {
+  const shoot = async (
+    svg: string,
+    w: number,
+    h: number,
+    file: string,
+    type: 'png' | 'jpeg' = 'png',
+    pack?: (png: Buffer) => Buffer,
+  ) => {
     await page.setViewportSize({ width: w, height: h })
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const bytes = await page.screenshot({
+    const shot = await page.screenshot({
       type,
       omitBackground: type === 'png',
       quality: type === 'jpeg' ? 82 : undefined,
       clip: { x: 0, y: 0, width: w, height: h },
     })
+    const bytes = pack && type === 'png' ? pack(shot) : shot
     mkdirSync(dirname(out(file)), { recursive: true })
     writeFileSync(out(file), bytes)
     console.log(file, bytes.length, 'bytes')
@@ -201,10 +132,17 @@ async function main() {
   for (const [file, icon, color] of TAB_FILES) await shoot(lineIcon(TAB_ICONS[icon], color, 64), 64, 64, file)
   await shoot(APP_ICON, 192, 192, 'icon.png')
   await shoot(ERROR_PICTURE, 240, 240, 'ico/icon_gril_load_error.jpg', 'jpeg')
+  for (const p of [...APP_PICTURES, ...VIDEO_PICTURES])
+    await shoot(p.svg, p.width, p.height, p.file, p.type, (png) => repackPng(png, p.reduce))
   await browser.close()
-  const gif = loadingGif()
-  writeFileSync(out('ico/loading.gif'), gif)
-  console.log('ico/loading.gif', gif.length, 'bytes')
+  const gifs: [string, Buffer][] = [
+    ['ico/loading.gif', loadingGif()],
+    ['v-loading.gif', spinnerGif()],
+  ]
+  for (const [file, gif] of gifs) {
+    writeFileSync(out(file), gif)
+    console.log(file, gif.length, 'bytes')
+  }
 }
 
 await main()

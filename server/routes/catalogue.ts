@@ -48,8 +48,12 @@ endpoint('indexData', (_data, ctx) => indexData(ctx.origin))
 endpoint('getIndexColByPage', (data, ctx) => {
   const col = findColumn(data.id)
   if (!col) throw new ApiError('栏目不存在')
-  const page = pageOf(col.pool(), data.page, col.size, col.size)
-  return { ...page, records: page.records.map((w) => itemInfo(w, ctx.origin)) }
+  // indexData already shows the first batch, so page N is the batch after it, wrapping round.
+  const pool = col.pool()
+  const pages = Math.max(1, Math.ceil(pool.length / col.size))
+  const asked = Math.max(1, Math.floor(Number(data.page)) || 1)
+  const page = pageOf(pool, (asked % pages) + 1, col.size, col.size)
+  return { ...page, current: asked, records: page.records.map((w) => itemInfo(w, ctx.origin)) }
 })
 
 // The daily ranking: type 1 albums ("动漫榜"), 2 comics ("漫画榜").

@@ -24,7 +24,7 @@ const r = (
 ): RouteDef => ({ path, title, titleBar, pullDown, load })
 
 export const routes: RouteDef[] = [
-  r('pages/index/index', APP_NAME, false, later, true),
+  r('pages/index/index', APP_NAME, false, () => import('@/pages/index/index.vue'), true),
   r('pages/video/index', APP_NAME, false, () => import('@/pages/video/index.vue')),
   r('pages/dongtai/index', APP_NAME, false, later, true),
   r('pages/my/index', APP_NAME, false),

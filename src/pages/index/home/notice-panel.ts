@@ -1,0 +1,51 @@
+import { defineComponent, markRaw, toRaw } from 'vue'
+import { emitEvent } from '@/core/events'
+import type { NoticeInfo } from '@/core/records'
+import { PanelGate } from './notices'
+
+interface Layer {
+  show(): void
+  close(): void
+}
+
+/**
+ * What the two notice panels share: `show` keeps the notice and opens the layer; `close` closes it,
+ * waiting while the layer still slides in; once the layer has closed the notice is announced, so the
+ * next one opens on a settled screen.
+ */
+export const noticePanel = defineComponent({
+  data() {
+    return {
+      data: {} as NoticeInfo,
+      gate: markRaw(new PanelGate()),
+      closeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    }
+  },
+  beforeUnmount() {
+    clearTimeout(this.closeTimer)
+  },
+  methods: {
+    layer(): Layer | undefined {
+      return this.$refs.layer as Layer | undefined
+    },
+    show(notice?: NoticeInfo | null) {
+      if (!notice) return
+      this.data = notice
+      this.gate.opened(Date.now())
+      this.layer()?.show()
+    },
+    close() {
+      const wait = this.gate.requestClose(Date.now())
+      if (wait === null) return
+      clearTimeout(this.closeTimer)
+      this.closeTimer = setTimeout(() => this.layer()?.close(), wait)
+    },
+    /** the layer's "change" event: false once a close has finished */
+    onLayerChange(open: boolean) {
+      if (open) return
+      clearTimeout(this.closeTimer)
+      if (!this.gate.finished()) return
+      emitEvent('noticeItemHide', toRaw(this.data))
+    },
+  },
+})

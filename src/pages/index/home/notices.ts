@@ -1,0 +1,113 @@
+// The home notice queue and the close gate of a notice panel. Vue-free so the timing is testable.
+
+export const FIRST_NOTICE_DELAY = 1000
+/** The popup layer refuses to close while it slides in. */
+export const LAYER_OPENING_MS = 300
+
+export interface QueuedNotice {
+  noteType?: unknown
+  isTop?: unknown
+  content?: unknown
+  imgUrl?: unknown
+  hrefUrl?: unknown
+}
+
+/** A server flag: true, a non-zero number or a text other than "", "0" and "false". */
+export function flag(v: unknown): boolean {
+  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  return v === true
+}
+
+export const isTextNotice = (n: QueuedNotice | null | undefined): boolean => !!n && Number(n.noteType) === 1
+
+/**
+ * The notices of the last answer that had some, shown one at a time. The position only grows for the
+ * life of the sub-tab; a closed notice with `isTop` opens the next one.
+ */
+export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
+  queue: N[] = []
+  /** position of the next notice to show */
+  idx = 0
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private current: N | null = null
+
+  constructor(private readonly show: (notice: N) => void) {}
+
+  /** The queue of a new answer; a missing or damaged list keeps the old queue and schedules nothing. */
+  arrive(topNotes: unknown): void {
+    if (!Array.isArray(topNotes)) return
+    this.queue = topNotes.filter((n) => n && typeof n === 'object') as N[]
+    this.cancel()
+    if (!this.queue.length) return
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      this.step(this.queue[0])
+    }, FIRST_NOTICE_DELAY)
+  }
+
+  /** Shows the notice at the position when the trigger has `isTop`; never two at once. */
+  step(trigger: N | null | undefined): void {
+    if (this.current) return
+    if (!trigger || !flag(trigger.isTop) || this.idx > this.queue.length - 1) return
+    const notice = this.queue[this.idx]
+    this.idx++
+    this.current = notice
+    this.show(notice)
+  }
+
+  /** A panel reports that the notice it showed has closed; repeated or stale reports are ignored. */
+  closed(notice: N | null | undefined): void {
+    if (!this.current || notice !== this.current) return
+    this.current = null
+    this.step(notice)
+  }
+
+  get showing(): N | null {
+    return this.current
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+  }
+
+  dispose(): void {
+    this.cancel()
+  }
+}
+
+/**
+ * One notice panel's close: the first request wins, and a request while the layer still slides in waits
+ * until the layer can close instead of being lost.
+ */
+export class PanelGate {
+  private openedAt = Number.NEGATIVE_INFINITY
+  private closing = false
+  private open = false
+
+  opened(now: number): void {
+    this.openedAt = now
+    this.open = true
+    this.closing = false
+  }
+
+  /** Milliseconds to wait before closing the layer, or null when there is nothing to close. */
+  requestClose(now: number): number | null {
+    if (!this.open || this.closing) return null
+    this.closing = true
+    return Math.max(0, this.openedAt + LAYER_OPENING_MS - now)
+  }
+
+  /** The layer has finished closing. Returns whether this close was the panel's own. */
+  finished(): boolean {
+    const mine = this.open
+    this.open = false
+    this.closing = false
+    return mine
+  }
+
+  get isOpen(): boolean {
+    return this.open
+  }
+}

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { mountOptions, platformMock, seed, stored } from '../components/support'
+
+vi.mock('@/platform', (orig) => platformMock(orig))
+const api = vi.hoisted(() => ({
+  answers: {} as Record<string, unknown>,
+  sent: [] as { url: string; data: unknown; loading: unknown }[],
+}))
+vi.mock('@/core/api', async (orig) => {
+  const real = (await orig()) as Record<string, unknown>
+  return {
+    ...real,
+    httpRequest: vi.fn((o: { url: string; data?: unknown }, loading: unknown) => {
+      api.sent.push({ url: o.url, data: o.data, loading })
+      const a = api.answers[o.url]
+      const v = typeof a === 'function' ? a(o.data) : a
+      return v instanceof Error ? Promise.reject(v.message) : Promise.resolve(v)
+    }),
+  }
+})
+
+import { bus } from '@/platform'
+import Recommend from '@/pages/index/home/Recommend.vue'
+import Notice from '@/pages/index/home/Notice.vue'
+
+const notes = [
+  { noteType: 1, isTop: 1, content: '第一条公告' },
+  { noteType: 2, isTop: 1, imgUrl: 'http://x/n.png', hrefUrl: '/pages/my/pay?type=1' },
+  { noteType: 1, isTop: 0, content: '第三条公告' },
+]
+const index = (over: Record<string, unknown> = {}) => ({
+  banner: [{ imgUrl: 'http://x/b.png', hrefUrl: '/pages/index/rank' }],
+  scrollTxt: [{ title: '签到领金币', hrefUrl: '/pages/my/task' }],
+  cols: [{ id: '1', title: '编辑推荐', ext: [{ id: 13001, videoType: 3, title: '斗神觉醒' }] }],
+  categoryList: [{ title: '国漫', ext: [] }],
+  rank: [{ title: '动漫榜', list: [] }],
+  config: { kfUrl: 'https://kf.example/', searchKeys: 'a,b' },
+  topNotes: notes,
+  ...over,
+})
+
+let layer: HTMLElement
+beforeEach(() => {
+  vi.useFakeTimers()
+  seed({})
+  api.sent = []
+  api.answers = { indexData: index() }
+  layer = document.createElement('div')
+  layer.id = 'home-layer'
+  document.body.appendChild(layer)
+})
+afterEach(() => {
+  layer.remove()
+  bus.off('config')
+  bus.off('noticeItemHide')
+  vi.useRealTimers()
+})
+
+const open = () => mount(Recommend, { ...mountOptions, attachTo: document.body })
+const shownText = () => [...document.querySelectorAll('[data-open="1"] .nt-text')].map((e) => e.textContent)
+const openPanels = () => document.querySelectorAll('[data-open="1"]').length
+const closeShown = async () => {
+  const btn = document.querySelector<HTMLElement>('[data-open="1"] img[alt="关闭"]')
+  btn!.click()
+  await vi.advanceTimersByTimeAsync(700)
+}
+
+describe('the recommendation sub-tab', () => {
+  it('stores and announces config, reports success, and opens the notices in order', async () => {
+    const configs: unknown[] = []
+    bus.on('config', (c) => configs.push(c))
+    const w = open()
+    await flushPromises()
+    expect(api.sent[0]).toMatchObject({ url: 'indexData', loading: true })
+    expect(stored('config')).toEqual(index().config)
+    expect(configs).toEqual([index().config])
+    expect(w.emitted('success')).toEqual([[1]])
+    expect(w.text()).toContain('编辑推荐')
+    expect(w.text()).toContain('换一批')
+
+    await vi.advanceTimersByTimeAsync(999)
+    expect(openPanels()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1 + 150)
+    expect(shownText()).toEqual(['第一条公告'])
+    await vi.advanceTimersByTimeAsync(300)
+    await closeShown()
+    // the picture notice is next, then the third, which ends the chain
+    expect(document.querySelector('[data-open="1"] [data-testid="img-notice"]')).not.toBeNull()
+    await closeShown()
+    expect(shownText()).toEqual(['第三条公告'])
+    await closeShown()
+    expect(openPanels()).toBe(0)
+    w.unmount()
+  })
+
+  it('a close tapped twice, or while the notice still opens, moves on by one notice', async () => {
+    api.answers.indexData = index({
+      topNotes: [notes[0], { ...notes[2], isTop: 1, content: '第二条' }, { ...notes[2], content: '第三条' }],
+    })
+    const w = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000 + 50)
+    // still sliding in: the close waits until the layer can close
+    const btn = document.querySelector<HTMLElement>('[data-testid="notice"] img[alt="关闭"]')!
+    btn.click()
+    btn.click()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(shownText()).toEqual(['第一条公告'])
+    await vi.advanceTimersByTimeAsync(600)
+    expect(shownText()).toEqual(['第二条'])
+    await closeShown()
+    expect(shownText()).toEqual(['第三条'])
+    w.unmount()
+  })
+
+  it('a reload within the first second replaces the pending first notice', async () => {
+    const w = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    api.answers.indexData = index({ topNotes: [{ noteType: 1, isTop: 1, content: '新公告' }] })
+    ;(w.vm as unknown as { dataInit(): void }).dataInit()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(shownText()).toEqual(['新公告'])
+    await closeShown()
+    expect(openPanels()).toBe(0)
+    w.unmount()
+  })
+
+  it('a late answer of a replaced load is dropped', async () => {
+    let release!: (v: unknown) => void
+    api.answers.indexData = () => new Promise((r) => (release = r))
+    const w = open()
+    const first = release
+    api.answers.indexData = index({ topNotes: [] })
+    ;(w.vm as unknown as { dataInit(): void }).dataInit()
+    await flushPromises()
+    first(index({ cols: [{ id: '9', title: '旧栏目', ext: [{ id: 1, title: 'x' }] }] }))
+    await flushPromises()
+    expect(w.text()).not.toContain('旧栏目')
+    expect(w.emitted('success')).toEqual([[1]])
+    w.unmount()
+  })
+
+  it('a failed load still reports success and stores nothing', async () => {
+    api.answers.indexData = new Error('服务器开小差了')
+    const w = open()
+    await flushPromises()
+    expect(w.emitted('success')).toEqual([[1]])
+    expect(stored('config')).toBeNull()
+    w.unmount()
+  })
+
+  it('换一批 asks the column pages 1, 2, 1 with two pages and shows each batch', async () => {
+    const batches: Record<number, unknown[]> = {
+      1: [{ id: 1, title: '第一批' }],
+      2: [{ id: 2, title: '第二批' }],
+    }
+    api.answers.getIndexColByPage = (d: { page: number }) => ({ records: batches[d.page], pages: 2 })
+    api.answers.indexData = index({ topNotes: [] })
+    const w = open()
+    await flushPromises()
+    for (const expected of ['第一批', '第二批', '第一批']) {
+      await w.get('.m1-more').trigger('click')
+      await flushPromises()
+      expect(w.get('.m1-grid').text()).toContain(expected)
+    }
+    expect(
+      api.sent.filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
+    ).toEqual([1, 2, 1])
+    w.unmount()
+  })
+
+  it('an empty cols list hides the columns and both blocks', async () => {
+    api.answers.indexData = index({ cols: [], topNotes: [] })
+    const w = open()
+    await flushPromises()
+    expect(w.text()).not.toContain('热门分类')
+    expect(w.text()).not.toContain('排行榜')
+    w.unmount()
+  })
+})
+
+describe('the text notice panel', () => {
+  it('a tap on the dimmed area closes it and announces the notice once', async () => {
+    const heard: unknown[] = []
+    bus.on('noticeItemHide', (n) => heard.push(n))
+    const w = mount(Notice, { ...mountOptions, attachTo: document.body })
+    const notice = { noteType: 1, isTop: 1, content: '<b>不是HTML</b>' }
+    ;(w.vm as unknown as { show(n: unknown): void }).show(notice)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.get('.nt-text').text()).toBe('<b>不是HTML</b>')
+    await w.get('.nt-stage').trigger('click')
+    await w.get('.nt-stage').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(heard).toEqual([notice])
+    w.unmount()
+  })
+})
