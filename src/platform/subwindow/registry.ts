@@ -3,12 +3,7 @@
 // which belongs to the page on top, is the one shown.
 
 export type SubWindowAnimation =
-  | 'slide-in-bottom'
-  | 'slide-in-top'
-  | 'slide-in-right'
-  | 'slide-in-left'
-  | 'fade-in'
-  | 'none'
+  'slide-in-bottom' | 'slide-in-top' | 'slide-in-right' | 'slide-in-left' | 'fade-in' | 'none'
 
 export interface SubWindowOptions {
   animation?: SubWindowAnimation | string
