@@ -76,6 +76,9 @@ interface ApiResponse {
 }
 
 let inFlight = 0
+// Whether a request put the overlay up since the count was last 0: without it, the end of a background
+// request must not clear a toast that a page is showing in the shared slot.
+let overlayUp = false
 
 export function requestsInFlight(): number {
   return inFlight
@@ -135,14 +138,20 @@ export function httpRequest<T = any>(
   header.appId = settings.appId
 
   inFlight++
-  if (showLoadingOverlay) showLoading({ title: '加载中', mask: true })
+  if (showLoadingOverlay) {
+    showLoading({ title: '加载中', mask: true })
+    overlayUp = true
+  }
   let toastShown = false
   let ended = false
   const complete = () => {
     if (ended) return
     ended = true
     inFlight--
-    if (inFlight === 0 && !toastShown) hideLoading()
+    if (inFlight === 0) {
+      if (overlayUp && !toastShown) hideLoading()
+      overlayUp = false
+    }
   }
 
   let url: string

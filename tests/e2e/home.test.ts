@@ -94,6 +94,10 @@ test.describe('recommendations', () => {
     await closeNotices(page)
     await section(page, '人气漫画').locator('.ci-row').first().click()
     await expect(page).toHaveURL(/\/pages\/comic\/info\?id=\d+$/)
+    // the reader opens with its bars shown: the first back only hides them
+    await expect(page.getByText('选集')).toBeInViewport()
+    await page.goBack()
+    await expect(page.getByText('选集')).not.toBeInViewport()
     await page.goBack()
     await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
     await section(page, '热播动漫').locator('.ci').first().click()

@@ -192,9 +192,23 @@ test.describe('album page', () => {
     await expect(panel.getByText('今日免费次数已经用完')).toHaveCount(0)
     await expect(panel.getByRole('button', { name: '立即解锁' })).toHaveCount(0)
     // close it over the dimmed screen; the 4 s preview plays to its end and the panel comes back
+    // (the preview may end soon after the tap, so follow the panel's states rather than its position)
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="video-pay"]')!.closest('[data-open]')!
+      const w = window as unknown as { payStates: string[] }
+      w.payStates = []
+      new MutationObserver(() => w.payStates.push(el.getAttribute('data-open') || '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-open'],
+      })
+    })
     await page.touchscreen.tap(195, 120)
-    await expect(panel).not.toBeInViewport({ ratio: 0.05 })
-    await expect(panel).toBeInViewport({ timeout: 15_000 })
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { payStates: string[] }).payStates.join('')), {
+        timeout: 15_000,
+      })
+      .toMatch(/0.*1/)
+    await expect(panel).toBeInViewport()
     await tap(panel.getByRole('button', { name: '开通VIP' }))
     await expect(page).toHaveURL(/\/pages\/my\/pay\?type=1$/)
   })

@@ -90,13 +90,32 @@ describe('answers', () => {
 
   it('stays silent when asked, yet rejects the same and hides the overlay', async () => {
     answers.push({ body: '{"success":false,"message":"no"}' })
-    expect(await settle(httpRequest({ url: 'a', data: {} }, false, true))).toEqual({ rejected: 'no' })
+    expect(await settle(httpRequest({ url: 'a', data: {} }, true, true))).toEqual({ rejected: 'no' })
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('overlay', () => {
+  it('is not hidden by a background request, so a toast a page shows meanwhile stays', async () => {
+    answers.push(ok(1))
+    await httpRequest({ url: 'user/updateUserFav', data: {} })
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('is hidden by the last request even when only an earlier one asked for it', async () => {
+    hold = true
+    answers.push(ok(1), ok(2))
+    const a = httpRequest({ url: 'a', data: {} }, true)
+    const b = httpRequest({ url: 'b', data: {} })
+    releases[0]()
+    await a
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    releases[1]()
+    await b
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('stays until the last of two requests completes', async () => {
     hold = true
     answers.push(ok(1), ok(2))

@@ -1,0 +1,443 @@
+import type { Locator, Page } from '@playwright/test'
+import { decrypt, encrypt, md5 } from '../../server/crypto'
+import { env } from '../../server/env'
+import { test, expect, seedStorage, storage, STAND_IN } from './fixtures'
+
+// The comic reader against the stand-in's catalogue:
+// 13001 斗神觉醒 (12 chapters, the first three free, 30 coins, 20 comments), 13003 异能学院 (8 free chapters),
+// 13027 镜中人 (9 chapters, 60 coins). Users: 1001 demo (500 coins), 8001… seeded commenters (0 coins).
+
+const TASKS = [
+  { taskNo: 1, taskType: 1, triggerValue: 10 },
+  { taskNo: 2, taskType: 1, triggerValue: 3 },
+  { taskNo: 8, taskType: 2, triggerValue: 1 },
+]
+const CONFIG = {
+  shareTxt: '海量国漫每日更新，复制链接到浏览器打开即可观看：',
+  tgUrl: 'https://example.com/kelvra/invite',
+  bakDomain: 'https://kelvra.example/',
+}
+
+/** Asks the stand-in directly, as the app would, on behalf of a user. */
+async function api<T>(path: string, data: Record<string, unknown>, token: string): Promise<T> {
+  const t = Date.now()
+  const res = await fetch(`${STAND_IN}/api/${path}?_t=${t}&_s=${md5(`${path}|${t}|${env.appId}`)}`, {
+    method: 'POST',
+    headers: { appId: env.appId, token, 'content-type': 'application/json' },
+    body: JSON.stringify({ data: encrypt(JSON.stringify({ ...data, timeStamp: t })) }),
+  })
+  const body = await res.json()
+  return JSON.parse(decrypt(body.result)) as T
+}
+
+const balanceOf = async (id: string) => (await api<{ balance: number }>('user/getUserInfo', {}, id)).balance
+
+const reader = (page: Page) => page.getByRole('region', { name: '漫画内容' })
+const picture = (page: Page, n: number) => page.getByRole('figure', { name: `第${n}页` })
+const scrollTopOf = (page: Page) => reader(page).evaluate((el) => el.scrollTop)
+
+/**
+ * A finger tap on what the user sees. Unlike click(), it scrolls nothing into view first: the app column
+ * must stay where the user has it.
+ */
+async function tap(target: Locator) {
+  const box = await restingBox(target)
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** The target's box once it is in view and has come to rest (panels slide in). */
+async function restingBox(target: Locator) {
+  await expect(target).toBeInViewport()
+  let box = await target.boundingBox()
+  for (let i = 0; i < 30; i++) {
+    await target.page().waitForTimeout(120)
+    const next = await target.boundingBox()
+    if (box && next && next.x === box.x && next.y === box.y) break
+    box = next
+  }
+  return box!
+}
+
+/** A finger put down, moved in a few steps and lifted. */
+async function swipe(page: Page, [x0, y0]: number[], [x1, y1]: number[]) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+  for (let i = 1; i <= 5; i++) {
+    const at = { x: x0 + ((x1 - x0) * i) / 5, y: y0 + ((y1 - y0) * i) / 5 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const bottomBar = (page: Page) => page.getByRole('button', { name: '选集' })
+
+/** A tap in the middle of the screen hides the bars that opening the comic showed. */
+async function hideBars(page: Page) {
+  await expect(bottomBar(page)).toBeInViewport()
+  await page.touchscreen.tap(195, 420)
+  await expect(bottomBar(page)).not.toBeInViewport()
+}
+
+/** Scrolls to the lock prompt at the end of a locked chapter and taps its button. */
+async function unlock(page: Page, label: string) {
+  await hideBars(page)
+  await reader(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+  await tap(page.getByRole('button', { name: label }))
+}
+
+/** Opens a comic and waits for its first picture. */
+async function open(page: Page, id: string) {
+  await page.goto(`/pages/comic/info?id=${id}`)
+  await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+}
+
+test.describe('opening', () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  test.describe('resumes the chapter of the history, clamped to the chapter list', () => {
+    for (const [ext, chapterId, title] of [
+      [3, '1300304', '第4话'],
+      [50, '1300308', '第8话'],
+      [0, '1300301', '第1话'],
+    ] as const) {
+      test(`history index ${ext} opens ${title}`, async ({ page, stand }) => {
+        await seedStorage(page, { historyList: [{ id: '13003', time: 0, ext, type: 2 }] })
+        await open(page, '13003')
+        const [info] = await stand.log('comic/getInfo')
+        expect(info.data).toMatchObject({ comicId: '13003' })
+        const chapters = await stand.log('comic/getChapterInfo')
+        expect(chapters.map((r) => r.data.chapterId)).toEqual([chapterId])
+        await expect(page.getByText(new RegExp(`^${title} `))).toBeVisible()
+      })
+    }
+  })
+
+  test('shows every picture as a data address of the bytes after the prefix, the first picture first', async ({ page, stand }) => {
+    const pictures: string[] = []
+    page.on('request', (r) => r.url().includes('/res/pic/') && pictures.push(r.url()))
+    await open(page, '13003')
+    expect(decodeURIComponent(pictures[0])).toContain('异能学院 1-1.png')
+
+    const src = await picture(page, 1).locator('img').getAttribute('src')
+    expect(src).toMatch(/^data:image\/png;base64,/)
+    const shown = Buffer.from(src!.slice('data:image/png;base64,'.length), 'base64')
+    const raw = Buffer.from(await (await fetch(pictures[0])).arrayBuffer())
+    expect(shown.subarray(0, 4).toString('latin1')).toBe('\x89PNG')
+    expect(shown.equals(raw.subarray(2))).toBe(true)
+
+    // every picture of the chapter holds its place from the start
+    const figures = page.getByRole('figure')
+    const count = await figures.count()
+    expect(count).toBeGreaterThanOrEqual(8)
+    const heights = await figures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    expect(heights.every((h) => h > 300)).toBe(true)
+    expect(await stand.log('comic/getChapterInfo')).toHaveLength(1)
+  })
+
+  test('a comic without chapters says so and asks for no chapter', async ({ page, stand }) => {
+    const body = JSON.stringify({ success: true, message: '', result: encrypt(JSON.stringify({ id: '13999', title: '空空', ext: [] })) })
+    await stand.fault({ path: 'comic/getInfo', body })
+    await page.goto('/pages/comic/info?id=13999')
+    await expect(page.getByText('该漫画暂无章节，请返回').first()).toBeVisible()
+    expect(await stand.log('comic/getChapterInfo')).toHaveLength(0)
+    await expect(bottomBar(page)).not.toBeInViewport()
+  })
+
+  test('without an id the page goes straight back', async ({ page, stand }) => {
+    await page.goto('/pages/comic/info')
+    await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
+    expect(await stand.log('comic/getInfo')).toHaveLength(0)
+  })
+
+  test('counts a comic opened, then a minute of reading every 60 s until the page is left', async ({ page }) => {
+    await page.clock.install()
+    await seedStorage(page, { taskConfig: TASKS })
+    await page.goto('/pages/comic/info?id=13003')
+    await expect.poll(() => storage(page, 'task1')).toMatchObject({ list: [{ taskNo: 2, num: 1 }] })
+    await page.clock.runFor(60_000)
+    await expect.poll(() => storage(page, 'task1')).toMatchObject({ list: [{ taskNo: 2, num: 1 }, { taskNo: 1, num: 1 }] })
+    await page.clock.runFor(60_000)
+    await expect.poll(() => storage(page, 'task1')).toMatchObject({ list: [{ taskNo: 2 }, { taskNo: 1, num: 2 }] })
+    await tap(page.getByRole('button', { name: '返回' }))
+    await expect(page).not.toHaveURL(/comic/)
+    await page.clock.runFor(180_000)
+    expect(await storage(page, 'task1')).toMatchObject({ list: [{ taskNo: 2, num: 1 }, { taskNo: 1, num: 2 }] })
+  })
+})
+
+test.describe('reading', () => {
+  test('the lower third scrolls half a window down and closes the bars; the middle shows them again', async ({ page }) => {
+    await open(page, '13003')
+    const bottomBar = page.getByRole('button', { name: '选集' })
+    await expect(bottomBar).toBeInViewport()
+    await page.touchscreen.tap(195, 760)
+    await expect.poll(() => scrollTopOf(page)).toBe(422)
+    await expect(bottomBar).not.toBeInViewport()
+    await page.touchscreen.tap(195, 420)
+    await expect(bottomBar).toBeInViewport()
+    await page.touchscreen.tap(195, 100) // the top third: half a window back up
+    await expect.poll(() => scrollTopOf(page)).toBe(0)
+    await expect(bottomBar).not.toBeInViewport()
+  })
+
+  test('a finger moved over the screen closes the bars', async ({ page }) => {
+    await open(page, '13003')
+    const bottomBar = page.getByRole('button', { name: '选集' })
+    await expect(bottomBar).toBeInViewport()
+    await page.waitForTimeout(350) // the bars may close once they are fully in
+    await swipe(page, [200, 500], [200, 420])
+    await expect(bottomBar).not.toBeInViewport()
+    expect(await scrollTopOf(page)).toBe(0)
+  })
+
+  test('the end of an open chapter loads the next one from its top', async ({ page, stand }) => {
+    await open(page, '13003')
+    await hideBars(page)
+    const first = await picture(page, 1).locator('img').getAttribute('src')
+    // the pictures still settle their heights: scroll on, as long as the first chapter shows, until its end is met
+    await expect
+      .poll(async () => {
+        await reader(page).evaluate((el, src) => {
+          if (el.querySelector('img[src^="data:"]')?.getAttribute('src') === src)
+            el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+        }, first)
+        return (await stand.log('comic/getChapterInfo')).length
+      })
+      .toBe(2)
+    const chapters = await stand.log('comic/getChapterInfo')
+    expect(chapters.map((r) => r.data.chapterId)).toEqual(['1300301', '1300302'])
+    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    expect(await scrollTopOf(page)).toBe(0)
+  })
+
+  test('the end of the last chapter loads nothing', async ({ page, stand }) => {
+    await seedStorage(page, { historyList: [{ id: '13003', time: 0, ext: 7, type: 2 }] })
+    await open(page, '13003')
+    await reader(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+    await page.waitForTimeout(500)
+    expect(await stand.log('comic/getChapterInfo')).toHaveLength(1)
+  })
+
+  test('a chapter replaced while it loads does not come back', async ({ page, stand }) => {
+    const pictures: string[] = []
+    page.on('request', (r) => r.url().includes('/res/pic/') && pictures.push(decodeURIComponent(r.url())))
+    await stand.fault({ path: 'comic/getChapterInfo', delay: 1500, times: 1 })
+    await page.goto('/pages/comic/info?id=13003')
+    await stand.waitFor('comic/getChapterInfo')
+    // the loading overlay holds the screen, so the choice is made the moment before it shows
+    await bottomBar(page).dispatchEvent('click')
+    const third = page.getByRole('button', { name: /^第3话/ })
+    await expect(third).toBeAttached()
+    await third.dispatchEvent('click')
+    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    await page.waitForTimeout(1800) // the answer for the first chapter arrives now
+    expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300301', '1300303'])
+    const pages = pictures.filter((u) => /异能学院 \d+-\d+\.png/.test(u))
+    expect(pages.length).toBeGreaterThan(0)
+    expect(pages.every((u) => u.includes('异能学院 3-'))).toBe(true)
+  })
+
+  test('auto-scroll moves on by itself; a tap opens the speed panel, whose exit stops it', async ({ page }) => {
+    await open(page, '13003')
+    await tap(page.getByRole('button', { name: '自动播放', exact: true }))
+    await expect(page.getByRole('button', { name: '选集' })).not.toBeInViewport()
+    await expect.poll(() => scrollTopOf(page), { timeout: 9000 }).toBeGreaterThan(400)
+    await page.touchscreen.tap(195, 420)
+    await expect(page.getByText('速度设置')).toBeInViewport()
+    const slider = page.getByRole('slider', { name: '播放速度' })
+    const box = await restingBox(slider)
+    const y = box.y + box.height / 2
+    await swipe(page, [box.x + box.width / 2, y], [box.x + box.width + 20, y]) // the thumb dragged to the right end
+    await expect(page.getByText('播放速度：7秒')).toBeVisible()
+    await tap(page.getByRole('button', { name: '退出自动播放' }))
+    await expect(page.getByText('速度设置')).not.toBeInViewport({ ratio: 0.05 })
+    const stoppedAt = await scrollTopOf(page)
+    await page.waitForTimeout(4500)
+    expect(await scrollTopOf(page)).toBe(stoppedAt)
+  })
+})
+
+test.describe('locked chapters', () => {
+  test('unlock with enough coins: the fresh stored user gets the new balance, the chapter opens, task 8 counts', async ({ page, stand }) => {
+    await seedStorage(page, {
+      userInfo: { id: '1001', account: 'demo', nickName: '阿卡', balance: 500 },
+      historyList: [{ id: '13027', time: 0, ext: 5, type: 2 }],
+      taskConfig: TASKS,
+    })
+    const before = await balanceOf('1001')
+    await open(page, '13027')
+    await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeVisible()
+    // another page rewrote the record after the reader copied it
+    await page.evaluate(() =>
+      localStorage.setItem('userInfo', JSON.stringify({ id: '1001', account: 'demo', nickName: '新昵称', balance: 500 })),
+    )
+    await unlock(page, '60 金币解锁')
+    const [pay] = await stand.waitFor('comic/coinPay')
+    expect(pay.data).toMatchObject({ chapterId: '1302706', comicId: '13027' })
+    await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeHidden()
+    await expect(picture(page, 3)).toBeAttached()
+    const after = await balanceOf('1001')
+    expect(after).toBe(before - 60)
+    expect(await storage(page, 'userInfo')).toEqual({ id: '1001', account: 'demo', nickName: '新昵称', balance: after })
+    expect(await storage(page, 'task2')).toMatchObject({ list: [{ taskNo: 8, num: 1 }] })
+    expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1302706', '1302706'])
+  })
+
+  test('too few coins offers the purchase page', async ({ page, stand }) => {
+    await seedStorage(page, {
+      userInfo: { id: '8001', account: 'k8001', nickName: '夜行猫', balance: 0 },
+      historyList: [{ id: '13001', time: 0, ext: 4, type: 2 }],
+    })
+    await open(page, '13001')
+    await unlock(page, '30 金币解锁')
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toContainText('余额不足')
+    await tap(dialog.getByRole('button', { name: '去充值' }))
+    await expect(page).toHaveURL(/\/pages\/my\/pay\?type=1$/)
+    expect(await storage(page, 'userInfo')).toMatchObject({ balance: 0 })
+    expect(await stand.log('comic/coinPay')).toHaveLength(1)
+  })
+
+  test('another refusal is shown as it is; the balance stays', async ({ page, stand }) => {
+    await seedStorage(page, {
+      userInfo: { id: '8001', account: 'k8001', balance: 0 },
+      historyList: [{ id: '13001', time: 0, ext: 4, type: 2 }],
+    })
+    await stand.fault({ path: 'comic/coinPay', message: '章节暂不可购买' })
+    await open(page, '13001')
+    await unlock(page, '30 金币解锁')
+    await expect(page.getByText('章节暂不可购买')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0)
+    await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeVisible()
+  })
+})
+
+test.describe('leaving', () => {
+  test('writes the history entry of the open chapter', async ({ page, stand }) => {
+    await seedStorage(page, { historyList: [{ id: '13003', time: 0, ext: 2, type: 2 }, { id: '11001', time: 80, ext: 1, type: 1 }] })
+    await open(page, '13003')
+    await tap(page.getByRole('button', { name: '选集' }))
+    const tile = page.getByRole('button', { name: /^第5话/ })
+    await tile.evaluate((el) => el.parentElement!.scrollTo({ left: (el as HTMLElement).offsetLeft - 12, behavior: 'instant' }))
+    await tap(tile)
+    await expect.poll(async () => (await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300303', '1300305'])
+    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    await page.goBack()
+    await expect(page).not.toHaveURL(/comic/)
+    expect(await storage(page, 'historyList')).toEqual([
+      { id: '13003', time: 0, ext: 4, type: 2 },
+      { id: '11001', time: 80, ext: 1, type: 1 },
+    ])
+  })
+
+  test('with a locked chapter on screen keeps the earlier entry', async ({ page }) => {
+    const history = [{ id: '13001', time: 0, ext: 6, type: 2 }]
+    await seedStorage(page, { historyList: history })
+    await open(page, '13001')
+    await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeVisible()
+    await tap(page.getByRole('button', { name: '返回' }))
+    await expect(page).not.toHaveURL(/comic/)
+    expect(await storage(page, 'historyList')).toEqual(history)
+  })
+
+  test('a back press while the bars show only hides them', async ({ page }) => {
+    await open(page, '13003')
+    const bottomBar = page.getByRole('button', { name: '选集' })
+    await expect(bottomBar).toBeInViewport()
+    await page.goBack()
+    await expect(bottomBar).not.toBeInViewport()
+    await expect(page).toHaveURL(/\/pages\/comic\/info\?id=13003$/)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/comic/)
+  })
+})
+
+test.describe('bars and panels', () => {
+  test('subscribes with the star and likes once', async ({ page, stand }) => {
+    await seedStorage(page, { userInfo: { id: '8002', account: 'k8002' } })
+    await open(page, '13001')
+    await tap(page.getByRole('button', { name: '订阅', exact: true }))
+    await expect(page.getByText('订阅成功')).toBeVisible()
+    await expect(page.getByRole('button', { name: '已订阅' })).toBeVisible()
+    expect(await storage(page, 'favList')).toEqual([{ type: 2, id: '13001' }])
+    await expect(page.getByText('订阅成功')).toBeHidden()
+    const like = page.getByRole('button', { name: '点赞' })
+    await tap(like)
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await tap(like)
+    await stand.waitFor('comic/updateZan')
+    await page.waitForTimeout(300)
+    const zans = await stand.log('comic/updateZan')
+    expect(zans.map((r) => r.data)).toMatchObject([{ id: '13001', count: 1 }])
+    expect(await storage(page, 'likeList')).toEqual(['13001'])
+  })
+
+  test('the chapter list opens the chosen chapter', async ({ page, stand }) => {
+    await open(page, '13001')
+    await tap(page.getByRole('button', { name: '选集' }))
+    await expect(page.getByText('更新至12话')).toBeVisible()
+    await tap(page.getByRole('button', { name: /^第2话/ }))
+    await expect(page.getByText('更新至12话')).not.toBeInViewport()
+    const chapters = await stand.waitFor('comic/getChapterInfo', 2)
+    expect(chapters[1].data.chapterId).toBe('1300102')
+  })
+
+  test('the error report sends a preset and a free text', async ({ page, stand }) => {
+    await seedStorage(page, { userInfo: { id: '1001', account: 'demo' } })
+    await open(page, '13001')
+    await tap(page.getByRole('button', { name: '纠错反馈' }))
+    const box = page.getByRole('dialog', { name: '我要反馈' })
+    await expect(box).toBeInViewport()
+    await expect(page.getByRole('button', { name: '选集' })).not.toBeInViewport()
+    await tap(box.getByRole('button', { name: '其它' }))
+    await tap(box.getByRole('button', { name: '提交' }))
+    await expect(page.getByText('请输入反馈内容')).toBeVisible()
+    await expect(page.getByText('请输入反馈内容')).toBeHidden() // the message holds the screen for a moment
+    await box.getByRole('textbox').fill('第3话缺了两页')
+    await expect(box.getByText('7/300')).toBeVisible()
+    await tap(box.getByRole('button', { name: '提交' }))
+    await expect(page.getByText('提交成功')).toBeVisible()
+    const [report] = await stand.waitFor('user/feedback')
+    expect(report.data).toMatchObject({ title: '斗神觉醒', content: '第3话缺了两页', account: 'demo' })
+    await expect(box).not.toBeInViewport()
+  })
+
+  test('the comments panel shows the comments and sends one', async ({ page, stand }) => {
+    await seedStorage(page, { userInfo: { id: '8003', account: 'k8003', nickName: '一只柠檬精' } })
+    await open(page, '13027')
+    await tap(page.getByRole('button', { name: '评论' }))
+    const header = page.getByText(/^全部评论\d+$/)
+    await expect(header).toBeVisible()
+    const [first] = await stand.waitFor('getCommentsList')
+    expect(first.data).toMatchObject({ rootId: '13027', page: 1, limit: 16 })
+    await page.getByPlaceholder('说点什么吧~~~').fill('这一话太燃了！')
+    await tap(page.getByRole('button', { name: '发送' }))
+    const [sent] = await stand.waitFor('user/sendComment')
+    expect(sent.data).toMatchObject({ rootId: '13027', content: '这一话太燃了！' })
+    expect(sent.data.parentId).toBeUndefined()
+    await expect(page.getByText('发送成功')).toBeVisible()
+    await expect(page.getByText('这一话太燃了！')).toBeVisible()
+    await expect(page.getByText('发送成功')).toBeHidden()
+
+    // closed and opened again: the loaded comments stay, nothing is asked again
+    await tap(page.getByRole('button', { name: '关闭' }))
+    await expect(header).not.toBeInViewport()
+    await tap(page.getByRole('button', { name: '评论' }))
+    await expect(page.getByText('这一话太燃了！')).toBeInViewport()
+    expect(await stand.log('getCommentsList')).toHaveLength(1)
+  })
+
+  test('the share popup shows the referral address and copies the promotion link', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await seedStorage(page, { config: CONFIG, userInfo: { id: '1001', account: 'demo' } })
+    await open(page, '13001')
+    await tap(page.getByRole('button', { name: '分享' }))
+    await expect(page.getByText('推广链接')).toBeInViewport()
+    await expect(page.getByText(CONFIG.shareTxt)).toBeVisible()
+    await expect(page.getByText('https://kelvra.example/pages/index/index/?t=1001')).toBeVisible()
+    await tap(page.getByRole('button', { name: '复制' }))
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(CONFIG.tgUrl)
+  })
+})
