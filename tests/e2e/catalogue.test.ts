@@ -256,6 +256,23 @@ test.describe('ranking page', () => {
     await page.waitForTimeout(300)
     expect(await stand.log('getTodayRank')).toHaveLength(2)
   })
+
+  test('a failed ranking shows the empty notice and is asked again when its tab is selected again', async ({
+    page,
+    stand,
+  }) => {
+    await stand.fault({ path: 'getTodayRank', message: '榜单正在更新', times: 1 })
+    await page.goto('/pages/index/rank')
+    await expect(page.getByText('榜单正在更新')).toBeVisible()
+    await expect(page.getByText('暂无内容').first()).toBeVisible()
+    await expect(page.getByRole('link')).toHaveCount(0)
+
+    await page.getByRole('tab', { name: '漫画榜' }).click()
+    await expect(page.getByRole('link')).toHaveCount(20)
+    await page.getByRole('tab', { name: '动漫榜' }).click()
+    await expect(page.getByRole('link')).toHaveCount(40)
+    expect((await stand.log('getTodayRank')).map((r) => r.data.type)).toEqual(['1', '2', '1'])
+  })
 })
 
 test.describe('start advertisement', () => {

@@ -222,7 +222,7 @@ describe('the search page', () => {
       url === 'getRandList' ? hot : { records: works(Number(d.type) * 100, 3), total: 3 }
     const w = mount(Search, pageOptions)
     await flushPromises()
-    expect(w.text()).toContain('#恋爱')
+    expect(w.findAll('.m0-word').map((e) => e.text())).toEqual(['#恋爱', '#', '#斗神'])
     expect(w.text()).toContain('风之旅人')
     await w.find('form').trigger('submit')
     expect(sentTo('search')).toEqual([])

@@ -15,9 +15,9 @@ export function usableAdv(stored: unknown, resUrl: unknown): AdvInfo | null {
   return resUrl ? (stored as AdvInfo) : null
 }
 
-/** Starts the cut-off of one load of the page. Nothing keeps its id: it fires exactly once. */
-export function startCutoff(fire: () => void, ms = CUTOFF_MS): void {
-  setTimeout(fire, ms)
+/** Starts the cut-off of one load of the page. Nothing clears it: it fires exactly once. */
+export function startCutoff(fire: () => void, ms = CUTOFF_MS): ReturnType<typeof setTimeout> {
+  return setTimeout(fire, ms)
 }
 
 export interface Countdown {
