@@ -29,7 +29,10 @@ function startupLoader(env: Record<string, string>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const tag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/.exec(html)
+        // the dev server puts its own client (/@vite/client) first; that one stays where it is
+        const tag = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/g)].find(
+          (m) => !m[1].startsWith('/@'),
+        )
         if (!tag) throw new Error('entry script not found in index.html')
         const entry = tag[1]
         const settings = {

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedStorage, STAND_IN } from './fixtures'
+import { buildHost, serveHost } from './host/build'
 
 const tab = (page: Page, text: string) => page.getByRole('navigation').getByRole('button', { name: text })
 
@@ -67,5 +68,81 @@ test.describe('heartbeat', () => {
     expect(beat.data).toMatchObject({ account: 'demo', type: 2 })
     expect(beat.headers.token).toBe('1001')
     expect(beat.headers.appid).toMatch(/^[0-9A-F]{32}$/)
+  })
+})
+
+test.describe('global containers', () => {
+  let hostDir = ''
+  test.beforeAll(async () => {
+    test.setTimeout(120_000)
+    hostDir = await buildHost()
+  })
+
+  type Frame = { kind: 'list' | 'waterfall'; padding?: number; rows?: number; tiles?: number[] }
+  type Host = { frame(f: Frame): number; events: { key: number; name: string }[] }
+
+  async function frame(page: Page, f: Frame) {
+    await serveHost(page, hostDir)
+    await page.goto('/__host/index.html')
+    await page.waitForFunction(() => !!(window as unknown as { kv?: Host }).kv)
+    const key = await page.evaluate((f) => (window as unknown as { kv: Host }).kv.frame(f), f)
+    return page.locator(`[data-frame="${key}"]`)
+  }
+  const loadings = (page: Page) =>
+    page.evaluate(() => (window as unknown as { kv: Host }).kv.events.filter((e) => e.name === 'loading').length)
+  /** Scrolls the area and waits until it has reported the scroll. */
+  const scrollTo = (area: Locator, top: number) =>
+    area.evaluate(
+      (el, t) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+          el.scrollTo(0, t)
+        }),
+      top,
+    )
+
+  test('a list raises "loading" each time it is scrolled back to its end', async ({ page }) => {
+    const box = await frame(page, { kind: 'list', rows: 12 })
+    const area = box.locator('.n-list')
+    await expect(area.locator('.n-cell')).toHaveCount(12)
+    await expect(area.locator('.n-loading')).toHaveText('加载中')
+    await scrollTo(area, 300)
+    expect(await loadings(page)).toBe(0)
+    await scrollTo(area, 100_000)
+    await expect.poll(() => loadings(page)).toBe(1)
+    await scrollTo(area, 0)
+    await scrollTo(area, 100_000)
+    await expect.poll(() => loadings(page)).toBe(2)
+  })
+
+  test('a list shorter than its area raises nothing', async ({ page }) => {
+    const box = await frame(page, { kind: 'list', rows: 2 })
+    const area = box.locator('.n-list')
+    await expect(area.locator('.n-cell')).toHaveCount(2)
+    await area.evaluate((el) => el.scrollTo(0, 100_000))
+    await page.mouse.wheel(0, 600)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+    expect(await loadings(page)).toBe(0)
+  })
+
+  const rows = async (box: Locator) => {
+    const tops = await box.locator('.host-tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    return [...new Set(tops)].map((t) => tops.filter((x) => x === t).length)
+  }
+
+  test('a waterfall puts tiles just under half a row two to a row, with its padding on every side', async ({ page }) => {
+    const box = await frame(page, { kind: 'waterfall', padding: 20, tiles: [350, 350, 350, 350, 350] })
+    expect(await rows(box)).toEqual([2, 2, 1])
+    const rpx = 390 / 750
+    const first = (await box.locator('.host-tile').first().boundingBox())!
+    const second = (await box.locator('.host-tile').nth(1).boundingBox())!
+    expect(first.x).toBeCloseTo(20 * rpx, 0)
+    expect(first.y).toBeCloseTo(20 * rpx, 0)
+    expect(390 - (second.x + second.width)).toBeCloseTo(20 * rpx, 0)
+  })
+
+  test('a waterfall puts tiles just under a third of a row three to a row', async ({ page }) => {
+    const box = await frame(page, { kind: 'waterfall', padding: 20, tiles: [230, 230, 230, 230, 230, 230, 230] })
+    expect(await rows(box)).toEqual([3, 3, 1])
   })
 })
