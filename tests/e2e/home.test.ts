@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storage } from './fixtures'
+import { test, expect, seedStorage, storage } from './fixtures'
 
 // The home tab as a reader meets it: arrival, recommendations, notices, sub-tabs, the add-to-home bar.
 
@@ -67,6 +67,41 @@ test.describe('arrival', () => {
     expect((await stand.log('user/regUser')).length).toBe(1)
   })
 
+  test('a stored user is refreshed and never registered again; a new c is only stored', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/')
+    await expect.poll(() => storage<{ id?: string }>(page, 'userInfo').then((u) => u?.id ?? '')).not.toBe('')
+    const user = (await storage<{ id: string }>(page, 'userInfo'))!
+    await page.goto('/?c=qd-99')
+    const [refresh] = await stand.waitFor('user/getUserInfo')
+    expect(refresh.data).toMatchObject({ isUpdate: true })
+    expect(refresh.headers.token).toBe(String(user.id))
+    await stand.waitFor('user/getUserFav')
+    await stand.waitFor('getTaskConfig', 2)
+    expect(await storage(page, 'devCode')).toBe('qd-99')
+    expect((await stand.log('user/regUser')).length).toBe(1)
+  })
+
+  test('a stored user the server answers without an id is dropped; the next load registers a visitor', async ({
+    page,
+    stand,
+  }) => {
+    await seedStorage(page, { userInfo: { id: 'gone-404', account: 'kgone', nickName: '旧账号' } })
+    await page.goto('/')
+    await stand.waitFor('user/getUserInfo')
+    await stand.waitFor('user/getUserFav')
+    await expect.poll(() => storage(page, 'userInfo')).toBeNull()
+    expect((await stand.log('user/regUser')).length).toBe(0)
+
+    await page.reload()
+    const [reg] = await stand.waitFor('user/regUser')
+    expect(reg.data).toEqual(expect.objectContaining({ devType: 1 }))
+    expect(reg.data).not.toHaveProperty('devCode')
+    await expect.poll(() => storage<{ id?: string }>(page, 'userInfo').then((u) => u?.id ?? '')).not.toBe('')
+  })
+
   test('the notices open one after another and closing the last ends the queue', async ({ page }) => {
     await page.goto('/')
     await expect(page.getByTestId('notice')).toContainText('欢迎来到 Kelvra')
@@ -109,6 +144,7 @@ test.describe('recommendations', () => {
     await page.goto('/')
     await expect(page.getByText('首页数据维护中，请稍后再试')).toBeVisible()
     await expect(page.getByText('换一批')).toHaveCount(0)
+    await expect(page.locator('.m1').getByText('暂无内容')).toBeVisible()
   })
 
   test('pull-down refresh reloads the recommendations and the strip, then stops', async ({ page, stand }) => {
@@ -119,6 +155,25 @@ test.describe('recommendations', () => {
     await stand.waitFor('indexData', 2)
     await stand.waitFor('getCategory', 2)
     await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'false')
+    await expect(homeTab(page, '国漫')).toBeVisible()
+  })
+
+  test('pull-down on 推荐 while the categories fail leaves 排行榜 and 推荐 until the next rebuild', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/')
+    await closeNotices(page)
+    await expect(homeTab(page, '国漫')).toBeVisible()
+    await stand.fault({ path: 'getCategory', message: '分类加载失败', times: 1 })
+    await pullDown(page)
+    await expect(page.getByText('分类加载失败')).toBeVisible()
+    await expect(page.getByRole('tablist').first().getByRole('tab')).toHaveText(['排行榜', '推荐'])
+    await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'false')
+    // the failure toast holds a mask until it goes
+    await expect(page.getByText('分类加载失败')).toBeHidden()
+    await pullDown(page)
+    await stand.waitFor('getCategory', 3)
     await expect(homeTab(page, '国漫')).toBeVisible()
   })
 
@@ -149,6 +204,29 @@ test.describe('sub-tabs', () => {
     await expect(page.getByText('最新上榜').first()).toBeVisible()
   })
 
+  test('after a rebuild of the strip the ranking loads its categories again, each once', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/')
+    await closeNotices(page)
+    await homeTab(page, '排行榜').click()
+    const rankTabs = page.getByRole('tablist').nth(1).getByRole('tab')
+    await expect(rankTabs.first()).toHaveAttribute('aria-selected', 'true')
+    const titles = await rankTabs.allTextContents()
+    expect(titles.length).toBeGreaterThan(1)
+    await stand.waitFor('getCategory', 2)
+
+    await homeTab(page, '推荐').click()
+    await pullDown(page)
+    await stand.waitFor('getCategory', 3)
+    await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'false')
+    await homeTab(page, '排行榜').click()
+    await stand.waitFor('getCategory', 4)
+    await expect.poll(() => stand.log('getList').then((l) => l.length)).toBe(2)
+    await expect(rankTabs).toHaveText(titles)
+  })
+
   test('a category pages on scroll and reloads from page 1 on a chip', async ({ page, stand }) => {
     await page.goto('/')
     await closeNotices(page)
@@ -170,6 +248,12 @@ test.describe('sub-tabs', () => {
     const chip = await stand.waitFor('getList', 3)
     expect(chip[2].data).toMatchObject({ page: 1, payMode: 3 })
     expect(chip[2].data).not.toHaveProperty('order')
+
+    // a pull on a category tab reloads that tab from page 1, keeping its chips
+    await pullDown(page)
+    const pulled = await stand.waitFor('getList', 4)
+    expect(pulled[3].data).toMatchObject({ page: 1, payMode: 3, parentId: first.data.parentId })
+    await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'false')
   })
 })
 

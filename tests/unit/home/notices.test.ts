@@ -57,7 +57,7 @@ describe('notice queue', () => {
     q.closed(list[0])
     q.closed(list[0])
     expect(shown).toEqual(['A', 'B'])
-    expect(q.idx).toBe(2)
+    expect(q.topNotesIdx).toBe(2)
   })
 
   it('a second load cancels the pending first-notice timer', () => {
@@ -109,7 +109,7 @@ describe('notice queue', () => {
     q.arrive(undefined)
     vi.advanceTimersByTime(FIRST_NOTICE_DELAY)
     expect(shown).toEqual(['A'])
-    expect(q.queue).toHaveLength(2)
+    expect(q.topNotes).toHaveLength(2)
   })
 
   it('dispose cancels the timer', () => {

@@ -144,12 +144,20 @@ describe('the recommendation sub-tab', () => {
     w.unmount()
   })
 
-  it('a failed load still reports success and stores nothing', async () => {
+  it('a failed load still reports success, stores nothing and shows the empty notice, not a blank page', async () => {
     api.answers.indexData = new Error('服务器开小差了')
     const w = open()
+    expect(w.text()).not.toContain('暂无内容')
     await flushPromises()
     expect(w.emitted('success')).toEqual([[1]])
     expect(stored('config')).toBeNull()
+    expect(w.text()).toContain('暂无内容')
+    // a later load with content replaces it
+    api.answers.indexData = index({ topNotes: [] })
+    ;(w.vm as unknown as { dataInit(): void }).dataInit()
+    await flushPromises()
+    expect(w.text()).toContain('编辑推荐')
+    expect(w.text()).not.toContain('暂无内容')
     w.unmount()
   })
 
@@ -172,6 +180,26 @@ describe('the recommendation sub-tab', () => {
     ).toEqual([1, 2, 1])
     w.unmount()
   })
+
+  it.each([[false], [{ pages: 3 }], [new Error('换一批失败')]])(
+    '换一批 answered with %j keeps the column, its counter and its button',
+    async (answer) => {
+      api.answers.indexData = index({ topNotes: [] })
+      const w = open()
+      await flushPromises()
+      api.answers.getIndexColByPage = answer
+      await w.get('.m1-more').trigger('click')
+      await flushPromises()
+      api.answers.getIndexColByPage = () => ({ records: [{ id: 2, title: '第二批' }], pages: 3 })
+      await w.get('.m1-more').trigger('click')
+      await flushPromises()
+      expect(
+        api.sent.filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
+      ).toEqual([1, 1])
+      expect(w.get('.m1-grid').text()).toContain('第二批')
+      w.unmount()
+    },
+  )
 
   it('an empty cols list hides the columns and both blocks', async () => {
     api.answers.indexData = index({ cols: [], topNotes: [] })

@@ -26,9 +26,9 @@ export const isTextNotice = (n: QueuedNotice | null | undefined): boolean => !!n
  * life of the sub-tab; a closed notice with `isTop` opens the next one.
  */
 export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
-  queue: N[] = []
+  topNotes: N[] = []
   /** position of the next notice to show */
-  idx = 0
+  topNotesIdx = 0
   private timer: ReturnType<typeof setTimeout> | undefined
   private current: N | null = null
 
@@ -37,21 +37,21 @@ export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
   /** The queue of a new answer; a missing or damaged list keeps the old queue and schedules nothing. */
   arrive(topNotes: unknown): void {
     if (!Array.isArray(topNotes)) return
-    this.queue = topNotes.filter((n) => n && typeof n === 'object') as N[]
+    this.topNotes = topNotes.filter((n) => n && typeof n === 'object') as N[]
     this.cancel()
-    if (!this.queue.length) return
+    if (!this.topNotes.length) return
     this.timer = setTimeout(() => {
       this.timer = undefined
-      this.step(this.queue[0])
+      this.showTopNotice(this.topNotes[0])
     }, FIRST_NOTICE_DELAY)
   }
 
   /** Shows the notice at the position when the trigger has `isTop`; never two at once. */
-  step(trigger: N | null | undefined): void {
+  showTopNotice(trigger: N | null | undefined): void {
     if (this.current) return
-    if (!trigger || !flag(trigger.isTop) || this.idx > this.queue.length - 1) return
-    const notice = this.queue[this.idx]
-    this.idx++
+    if (!trigger || !flag(trigger.isTop) || this.topNotesIdx > this.topNotes.length - 1) return
+    const notice = this.topNotes[this.topNotesIdx]
+    this.topNotesIdx++
     this.current = notice
     this.show(notice)
   }
@@ -60,7 +60,7 @@ export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
   closed(notice: N | null | undefined): void {
     if (!this.current || notice !== this.current) return
     this.current = null
-    this.step(notice)
+    this.showTopNotice(notice)
   }
 
   get showing(): N | null {
