@@ -4,10 +4,10 @@ export const isComic = (item: ItemInfo | null | undefined): boolean => !!item &&
 
 export const kindBadge = (item: ItemInfo | null | undefined): string => (isComic(item) ? '漫画' : '视频')
 
-/** Under the title: the author of a comic, the tags of any other work. */
+/** Under the title: the author of a comic, the tag ids of any other work. */
 export function subLine(item: ItemInfo | null | undefined): string {
   if (!item) return ''
-  const text = isComic(item) ? item.author : item.tagIds || item.tags
+  const text = isComic(item) ? item.author : item.tagIds
   return text === undefined || text === null ? '' : String(text)
 }
 

@@ -46,6 +46,7 @@ test('a comment is sent and appears, and a reply goes to its comment with the pr
   await page.getByText('第一次来，这部番太好看了').tap()
   const reply = page.getByPlaceholder('回复：@阿卡')
   await expect(reply).toBeVisible()
+  await expect(reply).toBeFocused()
   await reply.fill('自己顶一下')
   await stand.fault({ path: 'user/sendComment', message: '操作太频繁，请稍后再试', times: 1 })
   await reply.press('Enter')
@@ -113,10 +114,21 @@ test('the back-home button follows the finger and switches to the home tab', asy
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
+/** Whether focusing the element (as a keyboard or a screen reader would) lands on it. */
+const takesFocus = (target: ReturnType<Page['getByRole']>) =>
+  target.evaluate((el: HTMLElement) => {
+    el.focus()
+    return document.activeElement === el
+  })
+
 test('the popup sheet rises over a dimmed screen and a tap on the dimmed area closes it', async ({ page }) => {
   await page.goto('/__host/?show=popup')
+  const cancel = page.getByRole('button', { name: '取消', includeHidden: true })
+  await expect(cancel).toBeHidden()
+  expect(await takesFocus(cancel)).toBe(false)
   await page.getByRole('button', { name: '打开分享面板' }).tap()
   const sheet = page.locator('.popup-panel')
+  await expect(cancel).toBeVisible()
   await expect(sheet).toHaveAttribute('data-open', '1')
   await expect.poll(async () => (await sheet.boundingBox())?.y ?? 0).toBeLessThan(844)
   const mask = page.getByTestId('popup-mask')
@@ -126,4 +138,28 @@ test('the popup sheet rises over a dimmed screen and a tap on the dimmed area cl
   await expect(page.getByText('面板已关闭')).toBeVisible()
   await expect(mask).toHaveCount(0)
   await expect(sheet).toHaveAttribute('data-open', '0')
+  // closed, its buttons wait off screen where no focus can reach them
+  await expect(cancel).toBeHidden()
+  expect(await takesFocus(cancel)).toBe(false)
+
+  // it opens again as the first time
+  await page.getByRole('button', { name: '打开分享面板' }).tap()
+  await expect(cancel).toBeInViewport()
+  await expect(sheet).toHaveAttribute('data-state', 'open')
+  await cancel.tap()
+  await expect(page.getByText('面板已关闭')).toHaveCount(2)
+  await expect(cancel).toBeHidden()
+})
+
+test('a ranked card shows its place instead of its pay tag; cards open their work', async ({ page }) => {
+  await page.goto('/__host/?show=works')
+  const ranked = page.locator('.host-dark').first()
+  await expect(ranked.getByText('1', { exact: true })).toBeVisible()
+  await expect(ranked.getByText('付费')).toHaveCount(0)
+  await expect(page.locator('.host-dark').nth(1).getByText('付费')).toBeVisible()
+  await ranked.getByText('斗神觉醒').tap()
+  await expect(page.getByText('已打开：/pages/comic/info?id=13001')).toBeVisible()
+  await page.goBack()
+  await page.locator('.host-dark').nth(1).getByText('城市夜跑').tap()
+  await expect(page.getByText('已打开：/pages/video/info?id=11003')).toBeVisible()
 })

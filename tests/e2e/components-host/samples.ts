@@ -59,3 +59,15 @@ export function sampleWorks(): ItemInfo[] {
     { id: 3002, videoType: 3, pic: pic('cover-3002', 364, 472), title: '夏日便利店', author: '北川七海', tagIds: '日常,治愈' },
   ]
 }
+
+export function sampleCatalogue(): ItemInfo[] {
+  const cover = (id: number) => pic(`cover-${id}`, 360, 480)
+  return [
+    { id: 13001, videoType: 3, pic: cover(13001), title: '斗神觉醒', author: '七月流火', note: '少年斗神之路', tagIds: '热血,冒险', clickCount: 1286034, payMode: 2 },
+    { id: 11001, videoType: 1, pic: cover(11001), bigPic: pic('wide-11001', 640, 360), title: '星河剑主', note: '少年林越拾得残破剑灵，踏上问剑之途', tagIds: '', tags: '玄幻,修仙', clickCount: 10000, payMode: 3 },
+    { id: 13002, videoType: 3, pic: cover(13002), title: '夏日便利店的秘密约定', author: '北川七海', note: '', tagIds: '日常,治愈', clickCount: 8620, payMode: 1 },
+    { id: 11002, videoType: 1, pic: cover(11002), bigPic: '', title: '灵剑山：第二季', note: '王陆重返灵剑山', tagIds: '玄幻', clickCount: 523400, payMode: 3 },
+    { id: 13003, videoType: 3, pic: cover(13003), title: '雾都侦探事务所', author: '林深', note: '', tagIds: '悬疑', clickCount: 0 },
+    { id: 11003, videoType: 2, pic: cover(11003), bigPic: pic('wide-11003', 640, 360), title: '城市夜跑', note: '一分钟看完今日热门', tagIds: '生活', clickCount: 45210, payMode: 2 },
+  ]
+}

@@ -93,6 +93,17 @@ describe('uni-msg-send', () => {
     expect(w.vm.placeholder).toBe('回复：@夜行猫 ')
   })
 
+  it('init with a type but no comment keeps the plain prompt and sends the text as typed', async () => {
+    send.mockResolvedValue(answer())
+    const { vm } = open()
+    vm.init(null, 1)
+    expect(vm.type).toBe(1)
+    expect(vm.placeholder).toBe('说点什么吧~~~')
+    vm.msg = '路过'
+    vm.sendMsg()
+    expect(sent().data).toEqual({ rootId: '13001', content: '路过' })
+  })
+
   it('a page-given parentId answers that comment whatever init remembered', async () => {
     send.mockResolvedValue(answer())
     const { vm } = open({ rootId: '13001', parentId: '13001001' })

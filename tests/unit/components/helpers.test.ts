@@ -66,7 +66,8 @@ describe('subscription card rules', () => {
     expect(kindBadge({ videoType: 2 })).toBe('视频')
     expect(subLine({ videoType: 3, author: '墨白', tagIds: 't' })).toBe('墨白')
     expect(subLine({ videoType: 1, author: '墨白', tagIds: '玄幻' })).toBe('玄幻')
-    expect(subLine({ videoType: 1, tags: '玄幻' })).toBe('玄幻')
+    expect(subLine({ videoType: 1, tags: '玄幻' })).toBe('')
+    expect(subLine({ videoType: 3, tagIds: '玄幻' })).toBe('')
   })
 })
 

@@ -102,6 +102,21 @@ describe('uni-popup-layer', () => {
     expect(w.get('.popup-panel').attributes('data-open')).toBe('1')
   })
 
+  it('a fully closed panel is unseen and out of the focus order; it is seen from the show until the slide out ends', async () => {
+    const w = open({ showMask: true })
+    const parked = () => panel(w).classes().includes('parked') && (panel(w).element as HTMLElement).hasAttribute('inert')
+    expect(parked()).toBe(true)
+    ;(w.vm as unknown as { show(): void }).show()
+    await nextTick()
+    expect(parked()).toBe(false)
+    await tick(300)
+    ;(w.vm as unknown as { close(): void }).close()
+    await tick(299)
+    expect(parked()).toBe(false)
+    await tick(1)
+    expect(parked()).toBe(true)
+  })
+
   it('leaves no timer behind when unmounted mid-close', async () => {
     const w = open({ showPop: true })
     await tick(300)
