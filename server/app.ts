@@ -6,6 +6,7 @@ import { dirname } from 'node:path'
 import { env } from './env'
 import { checkSign, decrypt, encrypt } from './crypto'
 import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
+import { newUser, userInfoOf, type User } from './data/users'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -147,6 +148,11 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
     testState.domainBody.clear()
     resetters.forEach((fn) => fn())
     return send(res, 200, '{}')
+  }
+  if (what === 'user') {
+    // A fresh account of its own, so tests that spend coins or buy chapters never share one.
+    const user = newUser(json as Partial<User>)
+    return send(res, 200, JSON.stringify(userInfoOf(user, originOf(req))))
   }
   if (what === 'fault') {
     testState.faults.push({ ...(json as Fault), test })

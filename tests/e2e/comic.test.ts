@@ -92,8 +92,16 @@ async function hideBars(page: Page) {
 /** Scrolls to the lock prompt at the end of a locked chapter and taps its button. */
 async function unlock(page: Page, label: string) {
   await hideBars(page)
+  await previewShown(page)
   await reader(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
   await tap(page.getByRole('button', { name: label }))
+}
+
+/** A locked chapter's preview pictures have arrived, so the lock prompt below them no longer moves. */
+async function previewShown(page: Page) {
+  const figures = page.getByRole('figure')
+  await expect(figures.first()).toBeAttached()
+  for (const fig of await figures.all()) await expect(fig.locator('img[src^="data:"]')).toBeAttached()
 }
 
 /** Opens a comic and waits for its first picture. */
@@ -270,17 +278,19 @@ test.describe('reading', () => {
 
 test.describe('locked chapters', () => {
   test('unlock with enough coins: the fresh stored user gets the new balance, the chapter opens, task 8 counts', async ({ page, stand }) => {
+    const { id, account } = await stand.newUser({ nickName: '阿卡', balance: 500 })
     await seedStorage(page, {
-      userInfo: { id: '1001', account: 'demo', nickName: '阿卡', balance: 500 },
+      userInfo: { id, account, nickName: '阿卡', balance: 500 },
       historyList: [{ id: '13027', time: 0, ext: 5, type: 2 }],
       taskConfig: TASKS,
     })
-    const before = await balanceOf('1001')
+    const before = await balanceOf(id)
     await open(page, '13027')
     await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeVisible()
     // another page rewrote the record after the reader copied it
-    await page.evaluate(() =>
-      localStorage.setItem('userInfo', JSON.stringify({ id: '1001', account: 'demo', nickName: '新昵称', balance: 500 })),
+    await page.evaluate(
+      (u) => localStorage.setItem('userInfo', JSON.stringify({ ...u, nickName: '新昵称', balance: 500 })),
+      { id, account },
     )
     const paid = paidBalance(page)
     await unlock(page, '60 金币解锁')
@@ -290,7 +300,7 @@ test.describe('locked chapters', () => {
     await expect(picture(page, 3)).toBeAttached()
     const after = await paid
     expect(after).toBeLessThanOrEqual(before - 60)
-    expect(await storage(page, 'userInfo')).toEqual({ id: '1001', account: 'demo', nickName: '新昵称', balance: after })
+    expect(await storage(page, 'userInfo')).toEqual({ id, account, nickName: '新昵称', balance: after })
     expect(await storage(page, 'task2')).toMatchObject({ list: [{ taskNo: 8, num: 1 }] })
     expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1302706', '1302706'])
   })
@@ -455,20 +465,21 @@ test.describe('bars and panels', () => {
     await expect(header).toBeVisible()
     const [first] = await stand.waitFor('getCommentsList')
     expect(first.data).toMatchObject({ rootId: '13027', page: 1, limit: 16 })
-    await page.getByPlaceholder('说点什么吧~~~').fill('这一话太燃了！')
+    const text = `这一话太燃了！${stand.id.slice(0, 4)}`
+    await page.getByPlaceholder('说点什么吧~~~').fill(text)
     await tap(page.getByRole('button', { name: '发送' }))
     const [sent] = await stand.waitFor('user/sendComment')
-    expect(sent.data).toMatchObject({ rootId: '13027', content: '这一话太燃了！' })
+    expect(sent.data).toMatchObject({ rootId: '13027', content: text })
     expect(sent.data.parentId).toBeUndefined()
     await expect(page.getByText('发送成功')).toBeVisible()
-    await expect(page.getByText('这一话太燃了！')).toBeVisible()
+    await expect(page.getByText(text)).toBeVisible()
     await expect(page.getByText('发送成功')).toBeHidden()
 
     // closed and opened again: the loaded comments stay, nothing is asked again
     await tap(page.getByRole('button', { name: '关闭' }))
     await expect(header).not.toBeInViewport()
     await tap(page.getByRole('button', { name: '评论' }))
-    await expect(page.getByText('这一话太燃了！')).toBeInViewport()
+    await expect(page.getByText(text)).toBeInViewport()
     expect(await stand.log('getCommentsList')).toHaveLength(1)
   })
 
@@ -491,8 +502,9 @@ test('the whole road: home, a comic card, the resumed chapter, its pictures, the
   stand,
 }) => {
   // 13031 古宅疑云, the first of 人气漫画: three free chapters, then 50 coins a chapter
+  const { id, account } = await stand.newUser({ nickName: '阿卡', balance: 500 })
   await seedStorage(page, {
-    userInfo: { id: '1001', account: 'demo', nickName: '阿卡', balance: 500 },
+    userInfo: { id, account, nickName: '阿卡', balance: 500 },
     historyList: [{ id: '13031', time: 0, ext: 2, type: 2 }],
   })
   await page.goto('/')
@@ -519,6 +531,7 @@ test('the whole road: home, a comic card, the resumed chapter, its pictures, the
     })
     .toBe(2)
   await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeVisible()
+  await previewShown(page)
   await reader(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
   const paid = paidBalance(page)
   await tap(page.getByRole('button', { name: '50 金币解锁' }))
@@ -528,7 +541,7 @@ test('the whole road: home, a comic card, the resumed chapter, its pictures, the
   await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeHidden()
   await expect(picture(page, 3)).toBeAttached()
   expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1303103', '1303104', '1303104'])
-  expect(await storage(page, 'userInfo')).toMatchObject({ id: '1001', balance })
+  expect(await storage(page, 'userInfo')).toMatchObject({ id, balance })
 
   // leaving writes the chapter now on screen
   await page.goBack()

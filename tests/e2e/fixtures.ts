@@ -32,6 +32,11 @@ export class StandIn {
     return this.call('fault', f)
   }
 
+  /** A fresh stand-in account (its record as the server gives it), e.g. { balance: 500 }. */
+  newUser(fields: Record<string, unknown> = {}): Promise<{ id: string; account: string; [k: string]: unknown }> {
+    return this.call('user', fields)
+  }
+
   /** Replaces the domain list body for this test (null restores it). */
   domain(body: string | null) {
     return this.call('domain', { body })
