@@ -1,60 +1,311 @@
-// Performance figures; never part of pass or fail. `--smoke` checks that the bench still runs.
-import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs'
+// Performance figures; never part of pass or fail. Builds the app for a stand-in of its own, measures
+// weight, cold start, the reader's first picture and memory on an emulated phone, prints a table and
+// writes bench-results/bench.json. `--smoke`: weight and one cold start without throttling, to check
+// that the bench still runs. `--app-root DIR` builds the app from another work tree.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync, brotliCompressSync } from 'node:zlib'
+import type { Browser } from '@playwright/test'
+import { findAlbum, findComic } from '../server/data/catalogue'
+import { launch, openPhone, PHONE, type Network, type Session } from './bench/browser'
+import { coldStart, type ColdStart } from './bench/cold-start'
+import { memoryRun, type Memory } from './bench/memory'
+import { readerFirstPicture, type ReaderFirst } from './bench/reader'
+import { buildFor, freePort, REPO, startStand, stopAll, type Build, type Stand } from './bench/stand'
+import { kb, mb, ms, na, render, times, verdict, type Row } from './bench/table'
+import { measureWeight, type Weight } from './bench/weight'
 
-const smoke = process.argv.includes('--smoke')
-const dist = 'dist'
+const argv = process.argv.slice(2)
+const smoke = argv.includes('--smoke')
+const opt = (name: string) => {
+  const i = argv.indexOf(name)
+  return i >= 0 ? argv[i + 1] : undefined
+}
+const appRoot = opt('--app-root') ?? REPO
+const firstPort = Number(opt('--port') ?? 8700)
 
-interface Size {
-  file: string
-  raw: number
-  gzip: number
-  brotli: number
+const TARGET = { critical: 70 * 1024, cold: 1.3, reader: 1.2, memory: 1.2 }
+/** Pins the loader's choice of domain-list server: the first (the page's own origin) or the second. */
+const SAME_ORIGIN = 0.1
+const OTHER_ORIGIN = 0.9
+
+function work(id: string, kind: 'comic' | 'album') {
+  const w = (kind === 'comic' ? findComic(id) : findAlbum(id)) as
+    | { id: string; title: string; chapters?: { pages: unknown[] }[] }
+    | undefined
+  if (!w) throw new Error(`the stand-in has no ${kind} ${id}`)
+  return { id: w.id, title: w.title, pictures: w.chapters?.[0]?.pages.length ?? 0 }
 }
 
-function sizeOf(file: string): Size {
-  const bytes = readFileSync(join(dist, file))
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length }
+const cleanups: (() => void)[] = []
+function cleanup() {
+  while (cleanups.length) {
+    try {
+      cleanups.pop()!()
+    } catch {
+      /* keep cleaning */
+    }
+  }
+  stopAll()
+}
+process.on('exit', cleanup)
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => {
+    cleanup()
+    process.exit(130)
+  })
+
+/** Build and stand-in on a free port; a port taken between the probe and the listen is skipped. */
+async function prepare(): Promise<{ build: Build; stand: Stand }> {
+  const tried: number[] = []
+  for (let attempt = 0; ; attempt++) {
+    const port = await freePort(firstPort, tried)
+    tried.push(port)
+    const build = await buildFor(port, appRoot)
+    cleanups.push(() => build.remove())
+    try {
+      const stand = await startStand(port, build.dir)
+      cleanups.push(() => stand.stop())
+      return { build, stand }
+    } catch (err) {
+      if (attempt >= 2) throw err
+      console.error(`stand-in on ${port} failed, trying another port`)
+    }
+  }
 }
 
-function jsFiles(): string[] {
-  const dir = join(dist, 'static/js')
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => `static/js/${f}`)
+async function withPhone<T>(browser: Browser, net: Network | null, pin: number | null, fn: (s: Session) => Promise<T>) {
+  const s = await openPhone(browser, net, pin)
+  try {
+    return await fn(s)
+  } finally {
+    await s.close()
+  }
 }
 
-function entryFile(): string {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const m = /"entry":"(\/static\/js\/[^"]+)"/.exec(html)
-  if (!m) throw new Error('entry not found in dist/index.html')
-  return m[1].slice(1)
-}
-
-function weight() {
-  statSync(join(dist, 'index.html'))
-  const all = jsFiles().map(sizeOf)
-  const entry = sizeOf(entryFile())
-  const largest = all.filter((s) => s.file !== entry.file).sort((a, b) => b.gzip - a.gzip)[0]
-  const total = all.reduce((t, s) => ({ raw: t.raw + s.raw, gzip: t.gzip + s.gzip, brotli: t.brotli + s.brotli }), {
-    raw: 0,
+function weightRows(w: Weight): Row[] {
+  const at = (bytes: number) => `${ms((bytes / PHONE.down) * 1000)} at 1.6 Mbit/s`
+  const size = (s: { gzip: number; brotli: number; raw: number }) => `${kb(s.gzip)} gz / ${kb(s.brotli)} br / ${kb(s.raw)} raw`
+  const homeJs = (w.homeClosure ?? []).reduce((t, s) => ({ gzip: t.gzip + s.gzip, brotli: t.brotli + s.brotli, raw: t.raw + s.raw }), {
     gzip: 0,
     brotli: 0,
+    raw: 0,
   })
-  return { entry, largest, total, chunks: all.length }
+  const rows: Row[] = [
+    { figure: 'entry chunk', value: size(w.entry), floor: at(w.entry.gzip), ratio: '', target: '', verdict: '' },
+    w.homeClosure
+      ? { figure: `home tab chunks (${w.homeClosure.length} js+css)`, value: size(homeJs), floor: at(homeJs.gzip), ratio: '', target: '', verdict: '' }
+      : na('home tab chunks', 'the manifest has no home page chunk'),
+    {
+      figure: 'before first paint (html+js+css)',
+      value: size(w.critical.all),
+      floor: at(w.critical.all.gzip),
+      ratio: '',
+      target: '≤ 70.0 KB gz',
+      verdict: `${verdict(w.critical.all.gzip <= TARGET.critical)} (js ${kb(w.critical.js.gzip)}, css ${kb(w.critical.css.gzip)}, html ${kb(w.critical.html.gzip)})`,
+    },
+    w.largestPage
+      ? { figure: 'largest page chunk', value: size(w.largestPage), floor: '', ratio: '', target: '', verdict: w.largestPage.source }
+      : na('largest page chunk', 'no page chunk'),
+    w.largestChunk
+      ? { figure: 'largest lazy chunk', value: size(w.largestChunk), floor: '', ratio: '', target: '', verdict: w.largestChunk.source }
+      : na('largest lazy chunk', 'none'),
+    { figure: `total JS (${w.totalJs.chunks} chunks)`, value: size(w.totalJs), floor: '', ratio: '', target: '', verdict: '' },
+  ]
+  return rows
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const w = weight()
-const rows = [
-  ['entry chunk', kb(w.entry.gzip), kb(w.entry.brotli)],
-  ['largest page chunk', w.largest ? `${kb(w.largest.gzip)} (${w.largest.file})` : '-', w.largest ? kb(w.largest.brotli) : '-'],
-  [`total JS (${w.chunks} chunks)`, kb(w.total.gzip), kb(w.total.brotli)],
-]
-console.log('figure                      gzip            brotli')
-for (const r of rows) console.log(`${r[0].padEnd(28)}${r[1].padEnd(16)}${r[2]}`)
-if (!smoke) {
-  mkdirSync('bench-results', { recursive: true })
-  writeFileSync('bench-results/bench.json', JSON.stringify({ weight: w }, null, 2))
+function coldRow(figure: string, c: ColdStart | undefined, target = true): Row {
+  if (!c) return na(figure, 'not run')
+  if (c.ms === null) return na(figure, c.reason ?? 'not measured', target ? '≤ 1.30×' : '')
+  if (!c.floor || c.ratio === null) return { figure, value: ms(c.ms), floor: 'no throttling', ratio: '', target: '', verdict: '' }
+  return {
+    figure,
+    value: ms(c.ms),
+    floor: ms(c.floor.ms),
+    ratio: times(c.ratio),
+    target: target ? '≤ 1.30×' : '',
+    verdict: target ? verdict(c.ratio <= TARGET.cold) : c.preflights ? `${c.preflights} preflights` : '',
+  }
 }
+
+function readerRow(figure: string, r: ReaderFirst | undefined): Row {
+  if (!r) return na(figure, 'not run')
+  if (r.ms === null) return na(figure, r.reason ?? 'not measured', '≤ 1.20×')
+  if (!r.floor || r.ratio === null) return { figure, value: ms(r.ms), floor: 'no throttling', ratio: '', target: '', verdict: r.how }
+  return { figure, value: ms(r.ms), floor: ms(r.floor.ms), ratio: times(r.ratio), target: '≤ 1.20×', verdict: `${verdict(r.ratio <= TARGET.reader)} (${r.how})` }
+}
+
+function memoryRows(m: Memory | undefined): Row[] {
+  if (!m) return [na('memory', 'not run')]
+  if (!m.arrival || !m.after || m.ratio === null) return [na('JS heap after reading and watching', m.reason ?? 'not measured', '≤ 1.20×')]
+  const partial = m.chaptersRead < 5 || m.episodesWatched < 2
+  const what = `after ${m.chaptersRead} chapters + ${m.episodesWatched} episodes`
+  const a = m.arrival
+  const rows: Row[] = [
+    {
+      figure: `JS heap ${what}`,
+      value: mb(m.after.heap),
+      floor: `${mb(a.heap)} on arrival`,
+      ratio: times(m.ratio),
+      target: '≤ 1.20×',
+      verdict: partial ? `n/a: ${m.skipped.join('; ')}` : verdict(m.ratio <= TARGET.memory),
+    },
+  ]
+  if (m.afterReader)
+    rows.push({ figure: '  of which after the reader', value: mb(m.afterReader.heap), floor: mb(a.heap), ratio: times(m.afterReader.heap / a.heap), target: '', verdict: '' })
+  rows.push(
+    {
+      figure: 'live object URLs / <video> / players',
+      value: `${m.after.objectUrls} / ${m.after.videos} / ${m.after.players}`,
+      floor: `${a.objectUrls} / ${a.videos} / ${a.players} on arrival`,
+      ratio: '',
+      target: '0 / 0 / 0',
+      verdict: partial ? '' : verdict(m.after.objectUrls === 0 && m.after.videos === 0 && m.after.players === 0),
+    },
+    {
+      figure: 'detached DOM nodes kept',
+      value: String(m.after.detached),
+      floor: `${a.detached} on arrival`,
+      ratio: '',
+      target: '',
+      verdict: m.after.detached > a.detached + 50 ? 'something outlives its page' : '',
+    },
+    {
+      figure: 'window/document listeners added',
+      value: String(m.listenersAdded.length),
+      floor: `${a.globalListeners.length} on arrival`,
+      ratio: '',
+      target: '0',
+      verdict: [...new Set(m.listenersAdded)].map((l) => `${l} ×${m.listenersAdded.filter((x) => x === l).length}`).join(', '),
+    },
+    { figure: 'DOM nodes / JS listeners', value: `${m.after.nodes} / ${m.after.listeners}`, floor: `${a.nodes} / ${a.listeners} on arrival`, ratio: '', target: '', verdict: '' },
+  )
+  return rows
+}
+
+function printDetails(title: string, phases: Record<string, number>, text: string[], extra?: string[]) {
+  console.log(`\n${title}`)
+  for (const [name, t] of Object.entries(phases).sort((a, b) => a[1] - b[1])) console.log(`  ${String(Math.round(t)).padStart(6)} ms  ${name}`)
+  for (const line of extra ?? []) console.log('  ' + line)
+  if (text.length) {
+    console.log('  waterfall (ms from start: sent, first byte, done; bytes; address)')
+    for (const line of text.slice(0, 40)) console.log('  ' + line)
+    if (text.length > 40) console.log(`  … ${text.length - 40} more`)
+  }
+}
+
+async function main() {
+  const started = Date.now()
+  const { build, stand } = await prepare()
+  let weight: Weight | null = null
+  const rows: Row[] = []
+  try {
+    weight = measureWeight(build.dir)
+    rows.push(...weightRows(weight))
+  } catch (err) {
+    rows.push(na('weight', String((err as Error).message)))
+  }
+
+  const normal = work('13006', 'comic')
+  const long = work('13040', 'comic')
+  const album = work('11001', 'album')
+  const result: Record<string, unknown> = { when: new Date().toISOString(), smoke, network: PHONE, weight }
+  const browser = await launch()
+  cleanups.push(() => void browser.close().catch(() => undefined))
+  const origin = stand.origin
+  try {
+    if (smoke) {
+      const cold = await withPhone(browser, null, SAME_ORIGIN, (s) => coldStart(s, origin, weight, null, 'unthrottled', 30_000))
+      rows.push(coldRow('cold start, no throttling', cold, false))
+      result.coldStart = [cold]
+    } else {
+      // unthrottled first: the stand-in draws and caches its pictures, and the CPU-only cost shows
+      const warm = await withPhone(browser, null, SAME_ORIGIN, async (s) => {
+        const cold = await coldStart(s, origin, weight, null, 'unthrottled', 30_000)
+        const reader = await readerFirstPicture(s, origin, normal, null, 'unthrottled', 30_000)
+        return { cold, reader }
+      })
+      await withPhone(browser, null, SAME_ORIGIN, (s) => readerFirstPicture(s, origin, long, null, 'warm-up', 30_000).catch(() => null))
+
+      const colds: ColdStart[] = []
+      const readers: ReaderFirst[] = []
+      for (const comic of [normal, long, null]) {
+        await withPhone(browser, PHONE, SAME_ORIGIN, async (s) => {
+          const cold = await coldStart(s, origin, weight, PHONE, `phone #${colds.length + 1}`, 90_000)
+          colds.push(cold)
+          if (comic && cold.ms !== null) readers.push(await readerFirstPicture(s, origin, comic, PHONE, `${comic.id}`, 90_000))
+        })
+      }
+      const cross = await withPhone(browser, PHONE, OTHER_ORIGIN, (s) => coldStart(s, origin, weight, PHONE, 'phone, API on another origin', 90_000))
+      const memory = await withPhone(browser, null, SAME_ORIGIN, (s) => memoryRun(s, origin, normal, album, 30_000)).catch(
+        (err: Error): Memory => ({
+          arrival: null,
+          afterReader: null,
+          after: null,
+          ratio: null,
+          chaptersRead: 0,
+          episodesWatched: 0,
+          listenersAdded: [],
+          skipped: [],
+          steps: [],
+          reason: err.message,
+        }),
+      )
+
+      const measured = colds.filter((c) => c.ratio !== null).sort((a, b) => a.ratio! - b.ratio!)
+      const medianCold = measured.length ? measured[Math.floor((measured.length - 1) / 2)] : colds[0]
+      if (medianCold) {
+        const extra = [
+          `home requests in sequence: ${medianCold.chain.join(' → ') || '-'}`,
+          `the first picture shared the wire with ${medianCold.competing?.count ?? 0} transfers (${kb(medianCold.competing?.bytes ?? 0)})`,
+          `arrived before the first picture without being needed for it: ${medianCold.extra.map((e) => `${e.url} (${kb(e.bytes)})`).join(', ') || '-'}`,
+          ...(medianCold.floor?.parts.map((p) => `floor: ${p.what}: ${p.rtts} rtt + ${kb(p.bytes)} down + ${kb(p.up)} up = ${ms(p.ms)}`) ?? []),
+        ]
+        printDetails(`cold start (${medianCold.label}, median of ${measured.length})`, medianCold.phases, medianCold.text, extra)
+      }
+      printDetails(`cold start (${cross.label}, ${cross.preflights} preflights)`, cross.phases, [], [`API base ${cross.apiBase}`])
+      for (const r of readers) {
+        const extra = r.floor?.parts.map((p) => `floor: ${p.what}: ${p.rtts} rtt + ${kb(p.bytes)} down + ${kb(p.up)} up = ${ms(p.ms)}`)
+        printDetails(`reader first picture (comic ${r.comicId}, ${r.pictures} pictures, ${r.how})`, r.phases, r.text, extra)
+      }
+      if (memory.steps.length) {
+        console.log('\nmemory (no throttling)')
+        for (const st of memory.steps) console.log(`  ${mb(st.heap).padStart(9)}  ${st.step}`)
+        for (const sk of memory.skipped) console.log(`  skipped: ${sk}`)
+      }
+
+      rows.push(coldRow(`cold start (median of ${measured.length})`, medianCold))
+      for (const c of colds) rows.push(coldRow(`  cold start ${c.label}`, c, false))
+      rows.push(coldRow('cold start, API on another origin', cross, false))
+      rows.push(coldRow('cold start, no throttling', warm.cold, false))
+      const byId = (id: string) => readers.find((r) => r.comicId === id)
+      rows.push(readerRow(`reader first picture (${normal.id}, ${normal.pictures} pictures)`, byId(normal.id)))
+      rows.push(readerRow(`reader first picture (${long.id}, ${long.pictures} pictures)`, byId(long.id)))
+      rows.push(readerRow('reader first picture, no throttling', warm.reader))
+      rows.push(...memoryRows(memory))
+      Object.assign(result, { coldStart: colds, coldStartCrossOrigin: cross, unthrottled: warm, reader: readers, memory })
+    }
+  } finally {
+    await browser.close().catch(() => undefined)
+  }
+
+  const table = render(rows)
+  console.log(`\n${smoke ? 'bench (smoke)' : 'bench'}: ${Math.round((Date.now() - started) / 1000)} s, stand-in ${origin}\n${table}`)
+  result.table = table
+  result.rows = rows
+  const outDir = join(REPO, 'bench-results')
+  mkdirSync(outDir, { recursive: true })
+  writeFileSync(join(outDir, smoke ? 'bench-smoke.json' : 'bench.json'), JSON.stringify(result, null, 2))
+}
+
+main().then(
+  () => {
+    cleanup()
+    process.exit(0)
+  },
+  (err) => {
+    console.error('bench failed:', err)
+    cleanup()
+    process.exit(1)
+  },
+)

@@ -1,0 +1,239 @@
+// Memory: the JS heap and what stays alive after reading five chapters and watching two episodes,
+// back on the home tab, against the heap on first arrival (both after a forced garbage collection).
+import type { Page } from '@playwright/test'
+import { networkIdle, onElement, probeState, sleep, until, type Session } from './browser'
+import { HOME_ROUTE } from './cold-start'
+import { apiPath, isApi } from './floor'
+import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
+
+export const ALBUM_ROUTE = 'pages/video/info'
+
+export interface Snapshot {
+  heap: number
+  heapTotal: number
+  objectUrls: number
+  videos: number
+  players: number
+  nodes: number
+  listeners: number
+  /** listeners on window and document, "target type" each: what outlives a page is often here */
+  globalListeners: string[]
+  /** detached DOM nodes still reachable; -1 when not counted */
+  detached: number
+}
+
+export interface Memory {
+  arrival: Snapshot | null
+  /** back on the home tab after the reader, before the album */
+  afterReader: Snapshot | null
+  after: Snapshot | null
+  ratio: number | null
+  chaptersRead: number
+  episodesWatched: number
+  /** window and document listeners at the end that were not there on arrival */
+  listenersAdded: string[]
+  /** what could not be done, with the reason */
+  skipped: string[]
+  reason?: string
+  steps: { step: string; heap: number }[]
+}
+
+async function globalListeners(s: Session): Promise<string[]> {
+  const out: string[] = []
+  for (const target of ['window', 'document']) {
+    const ref = await s.cdp.send('Runtime.evaluate', { expression: target, objectGroup: 'bench' })
+    const id = ref.result.objectId
+    if (!id) continue
+    const { listeners } = await s.cdp.send('DOMDebugger.getEventListeners', { objectId: id })
+    // Playwright's own hit-target check leaves listeners of its own
+    for (const l of listeners) if (!l.type.startsWith('__playwright')) out.push(`${target} ${l.type}`)
+  }
+  await s.cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench' })
+  return out.sort()
+}
+
+/** What `after` holds beyond `before` (a multiset difference). */
+export function added(before: string[], after: string[]): string[] {
+  const left = [...before]
+  return after.filter((x) => {
+    const i = left.indexOf(x)
+    if (i < 0) return true
+    left.splice(i, 1)
+    return false
+  })
+}
+
+async function snapshot(s: Session): Promise<Snapshot> {
+  for (let i = 0; i < 3; i++) await s.cdp.send('HeapProfiler.collectGarbage')
+  const heap = await s.cdp.send('Runtime.getHeapUsage')
+  const dom = await s.cdp.send('Memory.getDOMCounters').catch(() => ({ nodes: -1, jsEventListeners: -1 }))
+  const st = await probeState(s.page)
+  const counts = (await s.page.evaluate(
+    '({ videos: document.querySelectorAll("video").length, players: document.querySelectorAll(".art-video-player").length })',
+  )) as { videos: number; players: number }
+  return {
+    heap: heap.usedSize,
+    heapTotal: heap.totalSize,
+    objectUrls: st.live,
+    videos: counts.videos,
+    players: counts.players,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    globalListeners: await globalListeners(s).catch(() => []),
+    detached: -1,
+  }
+}
+
+const visible = (page: Page, route: string) =>
+  page.locator(`[data-page="${route}"]`).first().isVisible().catch(() => false)
+
+async function backHome(s: Session): Promise<boolean> {
+  for (let i = 0; i < 3 && !(await visible(s.page, HOME_ROUTE)); i++) {
+    await s.page.evaluate('history.back()')
+    await until(async () => ((await visible(s.page, HOME_ROUTE)) ? true : undefined), 5000, 100)
+  }
+  return visible(s.page, HOME_ROUTE)
+}
+
+const count = (s: Session, path: string) => s.rec.reqs.filter((r) => isApi(r) && apiPath(r) === path).length
+
+const stepDown = onElement<{ figs: number; waiting: number }>(`
+  const figs = [...el.querySelectorAll('[role="figure"]')]
+  const waiting = figs.findIndex((f) => !f.querySelector('img[src^="data:"]'))
+  if (waiting >= 0) el.scrollTo({ top: figs[waiting].offsetTop - el.offsetTop, behavior: 'instant' })
+  return { figs: figs.length, waiting }
+`)
+const toEnd = onElement(`el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })`)
+const playedSeconds = onElement<number>(`return el.currentTime`)
+
+/**
+ * Reads the shown chapter as a reader would: down to the first picture that has not arrived, until all
+ * have; then (unless it is the last one to read) to the end, where the reader opens the next chapter.
+ */
+async function readChapter(s: Session, chapter: number, last: boolean, timeoutMs: number): Promise<boolean> {
+  const area = s.page.locator(`[data-page="${READER_ROUTE}"] [aria-label="漫画内容"]`).first()
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (count(s, 'comic/getChapterInfo') > chapter) return true
+    const state = await area.evaluate(stepDown).catch(() => null)
+    if (state && state.figs > 0 && state.waiting < 0) {
+      if (last) return true
+      await area.evaluate(toEnd).catch(() => undefined)
+      const next = await until(async () => (count(s, 'comic/getChapterInfo') > chapter ? true : undefined), 5000, 100)
+      if (next) return true
+    }
+    await sleep(200)
+  }
+  return false
+}
+
+/** Detached DOM nodes still reachable (from a heap snapshot): pages or widgets that outlived their screen. */
+async function detachedNodes(s: Session): Promise<number> {
+  const parts: string[] = []
+  const onChunk = (e: { chunk: string }) => parts.push(e.chunk)
+  s.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await s.cdp.send('HeapProfiler.enable')
+    await s.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    s.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snap = JSON.parse(parts.join('')) as { snapshot: { meta: { node_fields: string[] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const at = fields.indexOf('detachedness')
+  if (at < 0) return -1
+  let n = 0
+  for (let i = at; i < snap.nodes.length; i += fields.length) if (snap.nodes[i] === 2) n++
+  return n
+}
+
+export async function memoryRun(
+  s: Session,
+  origin: string,
+  comic: { id: string; title: string },
+  album: { id: string; title: string },
+  timeoutMs: number,
+): Promise<Memory> {
+  const m: Memory = {
+    arrival: null,
+    afterReader: null,
+    after: null,
+    ratio: null,
+    chaptersRead: 0,
+    episodesWatched: 0,
+    listenersAdded: [],
+    skipped: [],
+    steps: [],
+  }
+  await s.page.goto(origin + '/', { waitUntil: 'commit' })
+  const arrived = await until(async () => {
+    const st = await probeState(s.page)
+    return st.pics.find((p) => p.route === HOME_ROUTE && p.visible && !p.layer) ? true : undefined
+  }, timeoutMs, 100)
+  if (!arrived) {
+    m.reason = 'the home tab showed no picture'
+    return m
+  }
+  await networkIdle(s.rec, 1000, timeoutMs)
+  await dismissNotices(s.page)
+  await networkIdle(s.rec, 500, timeoutMs)
+  m.arrival = await snapshot(s)
+  m.arrival.detached = await detachedNodes(s).catch(() => -1)
+  m.steps.push({ step: 'arrival', heap: m.arrival.heap })
+  const heapNow = async () => (await s.cdp.send('Runtime.getHeapUsage')).usedSize
+
+  // five chapters
+  if (await tapCenter(s.page, homeCard(s.page, comic.title))) {
+    const opened = await until(async () => (count(s, 'comic/getInfo') > 0 ? true : undefined), 10_000, 100)
+    if (!opened) m.skipped.push('reader: no comic/getInfo after the tap (pages/comic/info not wired yet?)')
+    else {
+      for (let chapter = 1; chapter <= 5; chapter++) {
+        const asked = await until(async () => (count(s, 'comic/getChapterInfo') >= chapter ? true : undefined), 15_000, 100)
+        if (!asked || !(await readChapter(s, chapter, chapter === 5, timeoutMs))) {
+          m.skipped.push(`reader: chapter ${chapter} did not finish loading`)
+          break
+        }
+        m.chaptersRead = chapter
+      }
+    }
+    m.steps.push({ step: `read ${m.chaptersRead} chapters (no collection)`, heap: await heapNow() })
+    if (await backHome(s)) {
+      await sleep(1000)
+      m.afterReader = await snapshot(s)
+      m.steps.push({ step: 'back on the home tab after reading', heap: m.afterReader.heap })
+    } else m.skipped.push('could not return to the home tab from the reader')
+  } else m.skipped.push(`reader: no card of ${comic.id} on the home tab`)
+
+  // two episodes
+  await sleep(500)
+  if (await tapCenter(s.page, homeCard(s.page, album.title))) {
+    const player = s.page.locator(`[data-page="${ALBUM_ROUTE}"] video`).first()
+    const plays = async (past: number) =>
+      until(async () => {
+        const t = await player.evaluate(playedSeconds, undefined, { timeout: 500 }).catch(() => 0)
+        return t > past ? true : undefined
+      }, 20_000, 200)
+    const asked = await until(async () => (count(s, 'getVideoInfo') > 0 ? true : undefined), 10_000, 100)
+    if (!asked) m.skipped.push('album: no getVideoInfo after the tap (pages/video/info not wired yet?)')
+    else {
+      if (await plays(1)) m.episodesWatched = 1
+      else m.skipped.push('album: the first episode did not play')
+      const second = s.page.locator(`[data-page="${ALBUM_ROUTE}"]`).getByRole('button', { name: '第2话', exact: true }).first()
+      if (await tapCenter(s.page, second)) {
+        await until(async () => (count(s, 'getVideoInfo') > 1 ? true : undefined), 10_000, 100)
+        if (await plays(1)) m.episodesWatched++
+        else m.skipped.push('album: the second episode did not play')
+      } else m.skipped.push('album: no "第2话" button')
+    }
+    m.steps.push({ step: `watched ${m.episodesWatched} episodes (no collection)`, heap: await heapNow() })
+    if (!(await backHome(s))) m.skipped.push('could not return to the home tab from the album page')
+  } else m.skipped.push(`album: no card of ${album.id} on the home tab`)
+
+  await sleep(1500)
+  m.after = await snapshot(s)
+  m.after.detached = await detachedNodes(s).catch(() => -1)
+  m.steps.push({ step: 'back on the home tab at the end', heap: m.after.heap })
+  m.ratio = m.after.heap / m.arrival.heap
+  m.listenersAdded = added(m.arrival.globalListeners, m.after.globalListeners)
+  return m
+}

@@ -1,0 +1,112 @@
+// The script every bench page gets before its own: it notes when each data: picture is drawn (and on
+// which page), when a tap begins, and counts object addresses. Kept as plain text, so no build helper
+// of ours ends up in the browser.
+
+export interface PicMark {
+  /** performance.now() when the picture had decoded */
+  at: number
+  /** the next animation frame after it: when it is on screen */
+  shown: number
+  /** data-page of the page host it sits in */
+  route: string
+  /** inside a chapter picture's figure */
+  figure: boolean
+  /** inside a popup layer (a notice, a panel), not the page itself */
+  layer: boolean
+  /** the picture's own size, to find its transfer (the stand-in's addresses carry w and h) */
+  w: number
+  h: number
+  /** inside the viewport and not hidden when it decoded */
+  visible: boolean
+}
+
+export interface ProbeState {
+  pics: PicMark[]
+  taps: number[]
+  created: number
+  revoked: number
+  live: number
+}
+
+/**
+ * `pin`: the value the first Math.random() call of the document returns (the loader's choice of the
+ * domain-list server: below 0.5 the first, else the second), or null to leave it alone.
+ */
+export function probeScript(pin: number | null): string {
+  return `;(() => {
+  if (window.__bench) return
+  const B = { pics: [], taps: [], created: 0, revoked: 0, live: 0 }
+  Object.defineProperty(window, '__bench', { value: B, enumerable: false })
+  const pin = ${pin === null ? 'null' : JSON.stringify(pin)}
+  if (pin !== null) {
+    const random = Math.random
+    let pinned = false
+    Math.random = function () {
+      if (pinned) return random.call(Math)
+      pinned = true
+      return pin
+    }
+  }
+
+  const urls = new Set()
+  const create = URL.createObjectURL
+  const revoke = URL.revokeObjectURL
+  URL.createObjectURL = function (obj) {
+    const url = create.call(URL, obj)
+    urls.add(url)
+    B.created++
+    B.live = urls.size
+    return url
+  }
+  URL.revokeObjectURL = function (url) {
+    if (urls.delete(url)) B.revoked++
+    B.live = urls.size
+    return revoke.call(URL, url)
+  }
+
+  const seen = new WeakSet()
+  const waiting = new WeakSet()
+  function note(img) {
+    if (seen.has(img)) return
+    const src = img.getAttribute('src') || ''
+    if (src.slice(0, 5) !== 'data:') return
+    if (!(img.complete && img.naturalWidth > 0)) {
+      if (!waiting.has(img)) {
+        waiting.add(img)
+        img.addEventListener('load', () => { waiting.delete(img); note(img) })
+      }
+      return
+    }
+    seen.add(img)
+    const r = img.getBoundingClientRect()
+    const host = img.closest('[data-page]')
+    const mark = {
+      at: performance.now(),
+      shown: 0,
+      route: host ? host.getAttribute('data-page') || '' : '',
+      figure: !!img.closest('[role="figure"]'),
+      layer: !!img.closest('.popup-layer, [role="dialog"]'),
+      w: img.naturalWidth,
+      h: img.naturalHeight,
+      visible: r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+        (typeof img.checkVisibility !== 'function' || img.checkVisibility()),
+    }
+    if (B.pics.length < 5000) B.pics.push(mark)
+    requestAnimationFrame(() => { mark.shown = performance.now() })
+  }
+  function scan(node) {
+    if (!node || node.nodeType !== 1) return
+    if (node.tagName === 'IMG') note(node)
+    else node.querySelectorAll('img').forEach(note)
+  }
+  new MutationObserver((list) => {
+    for (const m of list) {
+      if (m.type === 'attributes') scan(m.target)
+      else m.addedNodes.forEach(scan)
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+
+  for (const name of ['touchstart', 'pointerdown', 'mousedown', 'click'])
+    document.addEventListener(name, () => { B.taps.push(performance.now()) }, { capture: true, passive: true })
+})()`
+}
