@@ -64,6 +64,13 @@ test.describe('album page', () => {
 
   test('an album card on the home tab opens the album page', async ({ page, stand }) => {
     await page.goto('/')
+    // the notices that open on arrival go first
+    for (const id of ['notice', 'img-notice']) {
+      await expect(page.getByTestId(id).locator('xpath=..')).toHaveAttribute('data-open', '1')
+      await tap(page.getByTestId(id).getByRole('button', { name: '关闭' }))
+      await expect(page.getByTestId(id).locator('xpath=..')).toHaveAttribute('data-open', '0')
+    }
+    await expect(page.getByTestId('popup-mask')).toHaveCount(0)
     const card = page.locator('.pf-page:visible').getByText('星河剑主').first()
     await tap(card)
     await expect(page).toHaveURL(/\/pages\/video\/info\?id=11001$/)
@@ -245,12 +252,23 @@ test.describe('album page', () => {
   test('details, comments and a comment with its replies', async ({ page, stand }) => {
     await seedStorage(page, { userInfo: DEMO })
     await openAlbum(page, '11001')
+    const home = page.getByAltText('回到首页')
+    await expect(home).toBeVisible()
     await tap(page.getByText('详情 >'))
     const details = page.getByTestId('video-details')
     await expect(details.getByText('详情', { exact: true })).toBeInViewport()
     await expect(details.locator('.dt-name')).toHaveText('星河剑主')
+    // the floating home button lies under an open panel
+    const spot = (await home.boundingBox())!
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('alt') ?? '',
+        [spot.x + spot.width / 2, spot.y + spot.height / 2],
+      ),
+    ).not.toBe('回到首页')
     await page.touchscreen.tap(195, 60)
     await expect(details).not.toBeInViewport({ ratio: 0.05 })
+    await expect(page).toHaveURL(/\/pages\/video\/info\?id=11001$/)
 
     await tap(page.getByRole('tab', { name: '评论' }))
     await expect(page.getByText('热门评论')).toBeVisible()
@@ -281,6 +299,20 @@ test.describe('album page', () => {
       `回复：@${name} 说得好`,
     )
     await page.screenshot({ path: 'test-results/video-comment-details.png' })
+  })
+
+  test('without an id the page says 页面参数错误, asks for nothing and offers no subscription', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/pages/video/info')
+    await expect(page.getByRole('status')).toContainText('页面参数错误')
+    await expect(page.getByRole('tab', { name: '动漫' })).toBeVisible()
+    await expect(page.getByText('订阅', { exact: true })).toHaveCount(0)
+    await expect(page.getByText('详情 >')).toHaveCount(0)
+    const asked = (await stand.log()).map((r) => r.path)
+    for (const path of ['album/getInfo', 'getVideoInfo', 'getCommentsList', 'getAdv'])
+      expect(asked).not.toContain(path)
   })
 
   test('looks finished', async ({ page }) => {
@@ -327,6 +359,21 @@ test.describe('short videos', () => {
     }
     const pages = await stand.waitFor('getByShortVideoList', 2)
     expect(pages[1].data).toMatchObject({ page: 2, limit: 5 })
+  })
+
+  test('a failed first page is asked for again with a swipe up', async ({ page, stand }) => {
+    await stand.fault({ path: 'getByShortVideoList', message: '网络开小差了', times: 1 })
+    await page.goto('/pages/video/index')
+    await expect(page.getByRole('status')).toContainText('网络开小差了')
+    await expect(active(page)).toHaveCount(0)
+    // the failure toast holds the screen for a moment
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 })
+    await swipeUp(page)
+    const pages = await stand.waitFor('getByShortVideoList', 2)
+    expect(pages.map((p) => p.data.page)).toEqual([1, 1])
+    await expect
+      .poll(() => active(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.3)
   })
 
   test('like, subscribe and comment overlays act', async ({ page, stand }) => {
