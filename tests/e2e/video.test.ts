@@ -106,6 +106,11 @@ test.describe('album page', () => {
     await playsPast(page)
     expect(await media(page).count()).toBe(1)
     expect(await first!.evaluate((v) => v.isConnected)).toBe(false)
+    // the replaced player is taken apart: nothing leads from it back into the page, and it streams nothing
+    const dead = (v: HTMLVideoElement) =>
+      v.parentNode === null && !v.hasAttribute('src') && v.networkState === v.NETWORK_EMPTY
+    expect(await first!.evaluate(dead)).toBe(true)
+    expect(await player(page).locator(':scope > *').count()).toBe(1)
 
     // the chooser
     await tap(page.getByText('全6话>'))

@@ -15,7 +15,6 @@ export interface PlayerEvents {
 }
 
 export interface AlbumPlayer {
-  readonly art: Artplayer
   setPoster(dataUrl: string): void
   pause(): void
   destroy(): void
@@ -41,7 +40,45 @@ export async function loadPlayerKit(): Promise<PlayerKit> {
     import('artplayer'),
     import('hls.js'),
   ])
+  return createPlayerKit(ArtplayerCtor, HlsCtor)
+}
+
+export function createPlayerKit(ArtplayerCtor: typeof Artplayer, HlsCtor: typeof Hls): PlayerKit {
   return { build: (container, url, on) => buildPlayer(ArtplayerCtor, HlsCtor, container, url, on) }
+}
+
+/**
+ * What a destroyed widget must no longer reach. Its fullscreen support leaves listeners on `document`
+ * that hold the instance for good; from there nothing of ours may be reachable: not the page's box (nor,
+ * through it, the page's whole tree), not the stream callback, and as little of its own tree as possible.
+ */
+function release(art: Artplayer, holder: HTMLElement): void {
+  const loose = art as unknown as {
+    e?: unknown
+    option?: { container?: unknown; customType?: unknown; url?: unknown }
+    template?: { $container?: unknown; $player?: Element | null }
+  }
+  // its own handlers too: a fullscreen change of a later player must not run a dead one's code
+  loose.e = {}
+  if (loose.option) {
+    loose.option.customType = {}
+    loose.option.container = null
+    loose.option.url = ''
+  }
+  const player = loose.template?.$player
+  if (loose.template) loose.template.$container = null
+  // the widget keeps single elements of its tree in closures; taken apart, each of them is a lone node,
+  // without the poster picture it may carry
+  if (player) {
+    for (const el of [player, ...Array.from(player.querySelectorAll('*'))]) {
+      el.removeAttribute('style')
+      el.removeAttribute('poster')
+      if (el !== player) el.remove()
+    }
+    player.remove()
+  }
+  holder.replaceChildren()
+  holder.remove()
 }
 
 function buildPlayer(
@@ -52,14 +89,25 @@ function buildPlayer(
   on: PlayerEvents,
 ): AlbumPlayer {
   let engine: Hls | null = null
+  let destroyed = false
+  let listener: PlayerEvents | null = on
   const dropEngine = () => {
-    if (engine) engine.destroy()
+    const hls = engine
     engine = null
+    if (!hls) return
+    hls.detachMedia()
+    hls.destroy()
   }
 
-  container.replaceChildren()
-  const art = new ArtplayerCtor({
-    container: container as HTMLDivElement,
+  // the widget gets an element of its own, dropped whole with it
+  const holder = document.createElement('div')
+  holder.className = 'player-holder'
+  holder.style.width = '100%'
+  holder.style.height = '100%'
+  container.replaceChildren(holder)
+
+  let art: Artplayer | null = new ArtplayerCtor({
+    container: holder as HTMLDivElement,
     url,
     type: STREAM_TYPE,
     autoplay: true,
@@ -75,6 +123,8 @@ function buildPlayer(
     moreVideoAttr: { preload: 'auto' },
     customType: {
       [STREAM_TYPE](video: HTMLVideoElement, address: string, player: Artplayer) {
+        // the widget calls this a moment after it was asked to: the player may be gone by then
+        if (destroyed) return
         // called again when the widget reconnects: the engine of the earlier try goes first
         dropEngine()
         const way = streamWay(HlsCtor.isSupported(), video.canPlayType(HLS_MIME))
@@ -97,25 +147,41 @@ function buildPlayer(
       },
     },
   })
-  art.on('video:timeupdate', () => on.time(art.video.currentTime))
-  art.on('video:ended', () => on.ended())
+  const onTime = () => {
+    if (art && listener) listener.time(art.video.currentTime)
+  }
+  const onEnded = () => listener?.ended()
+  art.on('video:timeupdate', onTime)
+  art.on('video:ended', onEnded)
 
-  let destroyed = false
   return {
-    art,
     setPoster(dataUrl: string) {
-      if (destroyed || !dataUrl) return
+      if (!art || !dataUrl) return
       art.poster = dataUrl
       art.video.poster = dataUrl
     },
     pause() {
-      if (!destroyed) art.pause()
+      art?.pause()
     },
     destroy() {
-      if (destroyed) return
+      const dead = art
+      if (destroyed || !dead) return
       destroyed = true
-      dropEngine()
-      art.destroy(true)
+      art = null
+      listener = null
+      // a failure inside the widget or the engine must not keep the next episode from starting
+      const attempt = (what: string, fn: () => void) => {
+        try {
+          fn()
+        } catch (err) {
+          console.error(`player ${what} failed`, err)
+        }
+      }
+      attempt('engine release', dropEngine)
+      dead.off('video:timeupdate', onTime)
+      dead.off('video:ended', onEnded)
+      attempt('destroy', () => dead.destroy(true))
+      attempt('release', () => release(dead, holder))
     },
   }
 }
