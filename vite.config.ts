@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -7,28 +7,98 @@ import { viewTag } from './build/view-tag'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
 // Design units: "Nrpx" becomes calc(N * var(--rpx)), --rpx being the app column's width / 750.
 const rpx = {
   postcssPlugin: 'kelvra-rpx',
   Declaration(decl: { value: string }) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+    if (decl.value.includes('rpx'))
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
   },
+}
+
+/** The page the app opens at "/" (ENTRY_PAGE of the route table), as a source file: pages mirror their routes. */
+function entryPageSource(): string {
+  const found = /export const ENTRY_PAGE = '([^']+)'/.exec(readFileSync(`${src}/core/routes.ts`, 'utf8'))
+  if (!found) throw new Error('ENTRY_PAGE not found in src/core/routes.ts')
+  return `src/${found[1]}.vue`
+}
+
+type BundleChunk = OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }
+
+/** The entry page's chunk with its static imports (depth first) and their styles, beyond the entry's own. */
+export function entryPageFiles(
+  bundle: OutputBundle | undefined,
+  page: string,
+  entryFile: string,
+): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css: string[] = []
+  if (!bundle) return { js, css }
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk')
+  const pageChunk = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith('/' + page))
+  if (!pageChunk) return { js, css }
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const entryCss = new Set(byFile.get(entryFile)?.viteMetadata?.importedCss ?? [])
+  const seen = new Set<string>([entryFile])
+  const walk = (chunk: BundleChunk) => {
+    if (seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? [])
+      if (!entryCss.has(file) && !css.includes(file)) css.push(file)
+    for (const dep of chunk.imports) {
+      const next = byFile.get(dep)
+      if (next) walk(next)
+    }
+  }
+  walk(pageChunk)
+  return { js, css }
+}
+
+const STYLES_MARK = '/* kelvra:styles */'
+
+/**
+ * The built style sheets, added by the head's inline script instead of the parser. A sheet the parser
+ * meets holds every later script until it has loaded, the loader's domain-list request among them; an
+ * added one with blocking="render" still holds the first paint, and no script.
+ */
+export function styleInserter(hrefs: string[]): string {
+  return `;(function (d, hrefs) {
+        var at = d.currentScript || d.scripts[d.scripts.length - 1]
+        for (var i = 0; i < hrefs.length; i++) {
+          var link = d.createElement('link')
+          link.rel = 'stylesheet'
+          link.crossOrigin = 'anonymous'
+          link.setAttribute('blocking', 'render')
+          link.href = hrefs[i]
+          if (at && at.parentNode) at.parentNode.insertBefore(link, at.nextSibling)
+          else d.head.appendChild(link)
+          at = link
+        }
+      })(document, ${JSON.stringify(hrefs)})`
 }
 
 /**
  * The host page settles the API base before the bundle runs: the entry script that Vite injects is taken
  * out, kept as a modulepreload hint (it downloads while the domain list is fetched) and handed to the
- * inline loader, which adds it once the domain list has been read.
+ * inline loader, which adds it once the domain list has been read. The entry page's chunk, its static
+ * imports and their styles are hinted too: without them they would only be asked for once the entry runs.
  */
-function startupLoader(env: Record<string, string>): Plugin {
-  const code = ts.transpileModule(readFileSync(`${src}/core/loader.ts`, 'utf8'), {
-    compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
-  }).outputText.replace(/^export /gm, '')
+function startupLoader(env: Record<string, string>, base: string): Plugin {
+  const code = ts
+    .transpileModule(readFileSync(`${src}/core/loader.ts`, 'utf8'), {
+      compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
+    })
+    .outputText.replace(/^export /gm, '')
+  const page = entryPageSource()
   return {
     name: 'kelvra-startup-loader',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         // the dev server puts its own client (/@vite/client) first; that one stays where it is
         const tag = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/g)].find(
           (m) => !m[1].startsWith('/@'),
@@ -45,20 +115,51 @@ function startupLoader(env: Record<string, string>): Plugin {
         }
         const loader = `<script>\n;(function(){\n${code}\nstartLoader(window, document, ${JSON.stringify(settings)})\n})()\n</script>`
         let out = html.replace(tag[0], '').replace('<!-- kelvra:loader -->', loader)
-        if (!entry.startsWith('/src/'))
-          out = out.replace('</head>', `  <link rel="modulepreload" crossorigin href="${entry}">\n  </head>`)
+        if (entry.startsWith('/src/')) return out
+        const sheets: string[] = []
+        out = out.replace(
+          /[ \t]*<link rel="stylesheet"[^>]*?\shref="([^"]+)"[^>]*>\n?/g,
+          (link: string, href: string) => {
+            if (!href.startsWith(base)) return link
+            sheets.push(href)
+            return ''
+          },
+        )
+        if (sheets.length) {
+          if (!out.includes(STYLES_MARK))
+            throw new Error(`the head's inline script has no ${STYLES_MARK} mark`)
+          out = out.replace(STYLES_MARK, styleInserter(sheets))
+        }
+        // Preloading fetches without running: the loader still decides when the entry runs. The style
+        // sheets come first, the first paint waits for them. The entry page's files are asked at low
+        // priority: over HTTP/1.1 the browser has six connections, and the domain-list request, sent a
+        // moment later, must not queue behind them.
+        const hints = sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`)
+        hints.push(`<link rel="modulepreload" crossorigin href="${entry}">`)
+        const entryFile = ctx?.chunk?.fileName ?? entry.slice(base.length)
+        const files = entryPageFiles(ctx?.bundle, page, entryFile)
+        for (const file of files.js)
+          hints.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${file}">`)
+        for (const file of files.css)
+          hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="low" href="${base}${file}">`)
+        out = out.replace('</head>', `  ${hints.join('\n    ')}\n  </head>`)
         return out
       },
     },
   }
 }
 
+const BASE = '/'
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const target = process.env.KELVRA_API || 'http://127.0.0.1:8080'
   return {
-    base: '/',
-    plugins: [vue({ template: { compilerOptions: { nodeTransforms: [viewTag] } } }), startupLoader(env)],
+    base: BASE,
+    plugins: [
+      vue({ template: { compilerOptions: { nodeTransforms: [viewTag] } } }),
+      startupLoader(env, BASE),
+    ],
     resolve: { alias: { '@': src } },
     css: { postcss: { plugins: [rpx] } },
     build: {
@@ -71,7 +172,9 @@ export default defineConfig(({ mode }) => {
           entryFileNames: 'static/js/[name]-[hash].js',
           chunkFileNames: 'static/js/[name]-[hash].js',
           assetFileNames: (info) =>
-            /\.css$/.test(info.names?.[0] || '') ? 'static/css/[name]-[hash][extname]' : 'static/media/[name]-[hash][extname]',
+            /\.css$/.test(info.names?.[0] || '')
+              ? 'static/css/[name]-[hash][extname]'
+              : 'static/media/[name]-[hash][extname]',
         },
       },
     },

@@ -1,28 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readdirSync, createReadStream, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname } from 'node:path'
 import { env } from './env'
 import { checkSign, decrypt, encrypt } from './crypto'
 import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
 import { newUser, userInfoOf, type User } from './data/users'
+import { serveStatic } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.woff2': 'font/woff2',
-}
 
 interface LoggedRequest {
   test: string
@@ -166,36 +153,6 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   send(res, 404, '{}')
 }
 
-function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const dist = env.distDir
-  let rel = decodeURIComponent(url.pathname)
-  let file = normalize(join(dist, rel))
-  if (!file.startsWith(normalize(dist))) return send(res, 403, 'forbidden', 'text/plain')
-  let isFile: boolean
-  try {
-    isFile = statSync(file).isFile()
-  } catch {
-    isFile = false
-  }
-  if (!isFile) {
-    // History fallback: page paths are the app's, files that are missing stay missing.
-    if (extname(rel) && !rel.startsWith('/pages/')) return send(res, 404, 'not found', 'text/plain')
-    rel = '/index.html'
-    file = join(dist, rel)
-    try {
-      statSync(file)
-    } catch {
-      return send(res, 503, 'The app is not built yet: run npm run build.', 'text/plain; charset=utf-8')
-    }
-  }
-  const hashed = rel.startsWith('/static/js/') || rel.startsWith('/static/css/')
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] || 'application/octet-stream',
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  })
-  createReadStream(file).pipe(res)
-}
-
 export async function loadRoutes(): Promise<void> {
   const dir = join(here, 'routes')
   for (const name of readdirSync(dir).sort()) {
@@ -208,7 +165,8 @@ export function createApp() {
     cors(res)
     try {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204)
+        // the browser may keep a preflight's answer for 10 minutes instead of asking again
+        res.writeHead(204, { 'Access-Control-Max-Age': '600' })
         return res.end()
       }
       const url = new URL(req.url || '/', originOf(req))
@@ -222,7 +180,7 @@ export function createApp() {
       }
       if (env.testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
       for (const route of rawRoutes) if (await route(req, res, url)) return
-      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, url)
+      if (req.method === 'GET' || req.method === 'HEAD') return await serveStatic(req, res, url, env.distDir)
       send(res, 405, 'method not allowed', 'text/plain')
     } catch (err) {
       console.error('request failed', req.url, err)

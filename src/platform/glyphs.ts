@@ -1,60 +1,16 @@
-// The icon names pages use, mapped to lucide icons imported one by one.
-import type { Component } from 'vue'
+// The icon names pages use, mapped to lucide icons. Only what the shell and the home tab draw on their
+// first paint is in the entry; the rest (glyphs-more.ts) arrive the first time another name is drawn.
+import { shallowRef, type Component } from 'vue'
 import {
-  ArrowDown,
-  ArrowDownToLine,
   ArrowUp,
-  ArrowUpToLine,
-  Award,
-  Bell,
   Calendar,
-  Camera,
   Check,
-  ChevronDown,
   ChevronLeft,
   ChevronRight,
-  ChevronUp,
-  CircleQuestionMark,
-  CircleX,
-  Crown,
-  Download,
-  Ellipsis,
   Eye,
-  Flame,
-  Gift,
-  Heart,
-  House,
-  Image,
-  Info,
-  Link,
-  List,
-  Lock,
-  Mail,
-  MapPin,
-  MessageCircle,
-  Minus,
-  Pause,
-  Phone,
-  Play,
-  Plus,
-  RefreshCw,
-  Repeat,
   RotateCw,
-  ScanLine,
   Search,
-  Send,
-  Settings,
-  Share2,
-  ShoppingCart,
-  SquarePen,
-  Star,
-  ThumbsUp,
-  Trash2,
-  Upload,
-  User,
-  Video,
   Volume2,
-  Wallet,
   X,
 } from 'lucide-vue-next'
 
@@ -63,68 +19,58 @@ export interface GlyphDef {
   filled?: boolean
 }
 
-export const GLYPHS: Record<string, GlyphDef> = {
+export type GlyphTable = Record<string, GlyphDef>
+
+const FIRST_PAINT: GlyphTable = {
   search: { icon: Search },
+  calendar: { icon: Calendar },
   right: { icon: ChevronRight },
   left: { icon: ChevronLeft },
   back: { icon: ChevronLeft },
-  up: { icon: ChevronUp },
-  down: { icon: ChevronDown },
   eye: { icon: Eye },
-  gear: { icon: Settings },
-  settings: { icon: Settings },
-  calendar: { icon: Calendar },
-  closeempty: { icon: X },
-  close: { icon: CircleX },
-  clear: { icon: CircleX },
-  'sound-filled': { icon: Volume2 },
   'arrow-up': { icon: ArrowUp },
-  'arrow-down': { icon: ArrowDown },
-  top: { icon: ArrowUpToLine },
-  bottom: { icon: ArrowDownToLine },
-  star: { icon: Star },
-  'star-filled': { icon: Star, filled: true },
-  heart: { icon: Heart },
-  'heart-filled': { icon: Heart, filled: true },
-  chat: { icon: MessageCircle },
   redo: { icon: RotateCw },
   reload: { icon: RotateCw },
-  refresh: { icon: RefreshCw },
-  loop: { icon: Repeat },
-  more: { icon: Ellipsis },
-  plus: { icon: Plus },
-  minus: { icon: Minus },
+  'sound-filled': { icon: Volume2 },
+  closeempty: { icon: X },
   checkmark: { icon: Check },
-  share: { icon: Share2 },
-  home: { icon: House },
-  person: { icon: User },
-  list: { icon: List },
-  trash: { icon: Trash2 },
-  image: { icon: Image },
-  camera: { icon: Camera },
-  videocam: { icon: Video },
-  locked: { icon: Lock },
-  gift: { icon: Gift },
-  fire: { icon: Flame },
-  info: { icon: Info },
-  help: { icon: CircleQuestionMark },
-  location: { icon: MapPin },
-  paperplane: { icon: Send },
-  compose: { icon: SquarePen },
-  play: { icon: Play },
-  pause: { icon: Pause },
-  'thumbs-up': { icon: ThumbsUp },
-  vip: { icon: Crown },
-  medal: { icon: Award },
-  wallet: { icon: Wallet },
-  phone: { icon: Phone },
-  email: { icon: Mail },
-  notification: { icon: Bell },
-  scan: { icon: ScanLine },
-  upload: { icon: Upload },
-  download: { icon: Download },
-  cart: { icon: ShoppingCart },
-  link: { icon: Link },
 }
 
-export const GLYPH_NAMES = Object.keys(GLYPHS)
+const more = shallowRef<GlyphTable | null>(null)
+let loading: Promise<GlyphTable> | null = null
+
+const own = (table: GlyphTable, name: string) => Object.prototype.hasOwnProperty.call(table, name)
+
+/** The icon of `name`, or null while it is not known (yet): reactive, so a drawing follows the load. */
+export function findGlyph(name: string): GlyphDef | null {
+  if (own(FIRST_PAINT, name)) return FIRST_PAINT[name]
+  const rest = more.value
+  return rest && own(rest, name) ? rest[name] : null
+}
+
+/** Whether every icon is known: after this, a name that findGlyph does not know has no icon. */
+export function glyphsComplete(): boolean {
+  return more.value !== null
+}
+
+/** Loads the icons beyond the first paint's, once; a failed load is tried again on the next call. */
+export function loadGlyphs(): Promise<GlyphTable> {
+  if (!loading) {
+    loading = import('./glyphs-more').then(
+      (mod) => {
+        more.value = mod.MORE_GLYPHS
+        return mod.MORE_GLYPHS
+      },
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    )
+  }
+  return loading
+}
+
+/** Every name with an icon (loads the rest first). */
+export async function glyphNames(): Promise<string[]> {
+  return [...Object.keys(FIRST_PAINT), ...Object.keys(await loadGlyphs())]
+}

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import Glyph from './Glyph.vue'
 import { mergeHooks, PAGE_HOOKS } from './hooks'
 import { startNavigator, stopNavigator } from './navigator'
-import { pageMixin } from './page'
+import { pageMixin, preparePages } from './page'
 import type { FrameworkConfig } from './types'
 import { resetUi } from './ui'
 
@@ -12,6 +12,7 @@ export function installPlatform(app: App, config: FrameworkConfig): void {
   for (const name of PAGE_HOOKS) strategies[name] = mergeHooks
   app.mixin(pageMixin)
   app.component('Glyph', Glyph)
+  preparePages(config)
   startNavigator(config)
   app.onUnmount(() => {
     stopNavigator()

@@ -22,21 +22,38 @@ const pageTypes = new WeakSet<object>()
 const wrappers = new WeakMap<PageDef, Component>()
 const owners = new WeakMap<ComponentInternalInstance, PageEntry>()
 
+function loadPage(def: PageDef): Promise<Component> {
+  return def.load().then((mod) => {
+    const comp = mod.default
+    if (comp && (typeof comp === 'object' || typeof comp === 'function')) pageTypes.add(comp)
+    return comp
+  })
+}
+
+function asyncPage(def: PageDef, config: FrameworkConfig): Component {
+  return defineAsyncComponent({
+    loader: () => loadPage(def),
+    delay: config.delay,
+    timeout: config.timeout,
+    loadingComponent: config.asyncLoading,
+    errorComponent: config.asyncError,
+  })
+}
+
+/**
+ * Makes each page's wrapper once, when the framework starts. The wrapper lives as long as the app, and
+ * so does every closure it holds: made while a page host sets up, its loader would share that host's
+ * scope and keep the host's entry (and through it the page) alive after the page is gone.
+ */
+export function preparePages(config: FrameworkConfig): void {
+  for (const def of config.pages) if (!wrappers.has(def)) wrappers.set(def, asyncPage(def, config))
+}
+
 export function pageComponent(def: PageDef, config: FrameworkConfig): Component {
+  if (!wrappers.has(def)) preparePages(config)
   let wrapper = wrappers.get(def)
   if (!wrapper) {
-    wrapper = defineAsyncComponent({
-      loader: () =>
-        def.load().then((mod) => {
-          const comp = mod.default
-          if (comp && (typeof comp === 'object' || typeof comp === 'function')) pageTypes.add(comp)
-          return comp
-        }),
-      delay: config.delay,
-      timeout: config.timeout,
-      loadingComponent: config.asyncLoading,
-      errorComponent: config.asyncError,
-    })
+    wrapper = asyncPage(def, config)
     wrappers.set(def, wrapper)
   }
   return wrapper
@@ -58,6 +75,13 @@ export const pageMixin: ComponentOptions = {
     void nextTick(() => {
       if (entry.alive && entry.$vm === this) callHook(this, 'onReady')
     })
+  },
+  unmounted(this: ComponentPublicInstance) {
+    // An entry can outlive its page (a list kept by a page, a late answer): it must not keep the page.
+    const entry = owners.get(this.$)
+    if (!entry) return
+    owners.delete(this.$)
+    if (entry.$vm === this) entry.$vm = undefined
   },
 }
 

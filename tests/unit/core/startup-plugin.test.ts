@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
 import configure from '../../../vite.config'
 
-type HtmlHook = { handler: (html: string) => string }
+type HtmlHook = { handler: (html: string, ctx?: unknown) => string }
 
 async function loaderPlugin(): Promise<HtmlHook> {
   const config = await (configure as (env: { mode: string; command: string }) => { plugins: Plugin[] })({
@@ -42,5 +42,118 @@ describe('start-up loader plugin', () => {
     expect(out).not.toContain('<script type="module" src="/src/main.ts">')
     expect(out).toContain('"entry":"/src/main.ts"')
     expect(out).not.toContain('modulepreload')
+  })
+
+  it('also preloads the entry page, its static imports and their styles, but nothing loaded later', async () => {
+    const hook = await loaderPlugin()
+    const chunk = (
+      fileName: string,
+      facadeModuleId: string | null,
+      imports: string[],
+      css: string[] = [],
+      dynamicImports: string[] = [],
+    ) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      imports,
+      dynamicImports,
+      viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+    })
+    const entry = chunk(
+      'static/js/index-abc.js',
+      '/repo/index.html',
+      [],
+      ['static/css/index-e.css'],
+      ['static/js/index-home.js', 'static/js/info-x.js'],
+    )
+    const bundle = {
+      'static/js/index-abc.js': entry,
+      'static/js/index-home.js': chunk(
+        'static/js/index-home.js',
+        '/repo/src/pages/index/index.vue',
+        ['static/js/index-abc.js', 'static/js/mixin-m.js', 'static/js/swiper-s.js'],
+        ['static/css/index-home.css'],
+        ['static/js/Ranking-r.js'],
+      ),
+      'static/js/mixin-m.js': chunk(
+        'static/js/mixin-m.js',
+        null,
+        ['static/js/index-abc.js', 'static/js/loader-l.js'],
+        ['static/css/mixin-m.css'],
+      ),
+      'static/js/loader-l.js': chunk('static/js/loader-l.js', null, [], ['static/css/index-e.css']),
+      'static/js/swiper-s.js': chunk('static/js/swiper-s.js', null, ['static/js/mixin-m.js']),
+      'static/js/Ranking-r.js': chunk(
+        'static/js/Ranking-r.js',
+        '/repo/src/pages/index/home/Ranking.vue',
+        ['static/js/mixin-m.js'],
+        ['static/css/r.css'],
+      ),
+      'static/js/info-x.js': chunk('static/js/info-x.js', '/repo/src/pages/comic/info.vue', [
+        'static/js/index-abc.js',
+      ]),
+      'static/css/index-e.css': { type: 'asset', fileName: 'static/css/index-e.css' },
+    }
+    const out = hook.handler(
+      page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''),
+      {
+        bundle,
+        chunk: entry,
+      },
+    )
+    const hints = [...out.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    )
+    expect(hints).toEqual([
+      'modulepreload /static/js/index-abc.js',
+      'modulepreload /static/js/index-home.js',
+      'modulepreload /static/js/mixin-m.js',
+      'modulepreload /static/js/loader-l.js',
+      'modulepreload /static/js/swiper-s.js',
+      'preload /static/css/index-home.css',
+      'preload /static/css/mixin-m.css',
+    ])
+    expect(out).toContain(
+      '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/static/css/index-home.css">',
+    )
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/static/js/index-abc.js">')
+    expect(out).toContain(
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/static/js/index-home.js">',
+    )
+    expect(out.indexOf('rel="modulepreload"')).toBeLessThan(out.indexOf('</head>'))
+    // the loader alone runs the entry, after the domain list
+    expect(out).not.toMatch(/<script type="module"/)
+    expect(out).toContain('"entry":"/static/js/index-abc.js"')
+  })
+
+  it("moves the built style sheet into the head's script, so no script waits for it", async () => {
+    const hook = await loaderPlugin()
+    const out = hook.handler(
+      page(
+        '<script>setUnits()\n/* kelvra:styles */</script>' +
+          '<link rel="stylesheet" crossorigin href="/static/css/index-e.css">' +
+          '<script type="module" crossorigin src="/static/js/index-abc.js"></script>',
+        '',
+      ),
+    )
+    expect(out).not.toMatch(/<link rel="stylesheet"/)
+    expect(out).not.toContain('kelvra:styles')
+    const head = out.slice(0, out.indexOf('</head>'))
+    expect(head).toContain('setUnits()\n;(function (d, hrefs)')
+    expect(head).toContain('["/static/css/index-e.css"]')
+    const hints = [...head.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map(
+      (m) => m[2],
+    )
+    expect(hints).toEqual(['/static/css/index-e.css', '/static/js/index-abc.js'])
+  })
+
+  it('stops the build when the head script has no place for the style sheets', async () => {
+    const hook = await loaderPlugin()
+    const html = page(
+      '<link rel="stylesheet" crossorigin href="/static/css/index-e.css"><script type="module" src="/static/js/index-abc.js"></script>',
+      '',
+    )
+    expect(() => hook.handler(html)).toThrow(/kelvra:styles/)
   })
 })

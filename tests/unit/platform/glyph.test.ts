@@ -1,25 +1,55 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { makeConfig } from './harness'
 import Glyph from '@/platform/Glyph.vue'
-import { GLYPH_NAMES } from '@/platform/glyphs'
+import { findGlyph, glyphNames, glyphsComplete } from '@/platform/glyphs'
+
+// Drawn by the shell and the home tab before anything else: these must not wait for a chunk.
+const FIRST_PAINT = 'search calendar right eye arrow-up reload sound-filled closeempty back checkmark'
+
+/** Lets the lazily imported icons arrive and the glyphs that waited for them render. */
+async function iconsArrive() {
+  await vi.waitFor(() => expect(glyphsComplete()).toBe(true))
+  await flushPromises()
+}
 
 describe('glyph', () => {
-  it('has an icon for every name pages use', () => {
-    const names =
-      'search right left eye gear calendar closeempty close sound-filled arrow-up arrow-down star star-filled heart heart-filled chat redo reload more plus minus checkmark back down up share home person list settings trash image camera locked gift fire info location refresh bottom top paperplane compose clear play pause thumbs-up vip wallet phone email videocam medal notification loop scan help upload download cart link'
-    expect(names.split(' ').filter((n) => !GLYPH_NAMES.includes(n))).toEqual([])
+  it('knows the first paint icons before anything is loaded', () => {
+    expect(glyphsComplete()).toBe(false)
+    expect(FIRST_PAINT.split(' ').filter((n) => !findGlyph(n))).toEqual([])
+    expect(findGlyph('heart')).toBeNull()
+    for (const name of FIRST_PAINT.split(' '))
+      expect(mount(Glyph, { props: { name } }).find('svg').exists()).toBe(true)
   })
 
-  it('draws the icon at the size and colour asked, filled for the -filled names', () => {
+  it('draws nothing for a later icon until the rest arrive, then the icon', async () => {
+    const wrapper = mount(Glyph, { props: { name: 'heart-filled', size: 18, color: '#f00' } })
+    expect(wrapper.find('svg').exists()).toBe(false)
+    await iconsArrive()
+    const svg = wrapper.find('svg')
+    expect(svg.exists()).toBe(true)
+    expect(svg.attributes('fill')).toBe('#f00')
+  })
+
+  it('has an icon for every name pages use', async () => {
+    const names =
+      'search right left eye gear calendar closeempty close sound-filled arrow-up arrow-down star star-filled heart heart-filled chat redo reload more plus minus checkmark back down up share home person list settings trash image camera locked gift fire info location refresh bottom top paperplane compose clear play pause thumbs-up vip wallet phone email videocam medal notification loop scan help upload download cart link'
+    const known = await glyphNames()
+    expect(names.split(' ').filter((n) => !known.includes(n))).toEqual([])
+    expect(new Set(known).size).toBe(known.length)
+  })
+
+  it('draws the icon at the size and colour asked, filled for the -filled names', async () => {
     const cases: [string, number | string, string, string][] = [
       ['search', 20, '20', 'none'],
       ['heart-filled', '18px', '18', '#f00'],
     ]
     for (const [name, size, px, fill] of cases) {
-      const svg = mount(Glyph, { props: { name, size, color: '#f00' } }).find('svg')
+      const wrapper = mount(Glyph, { props: { name, size, color: '#f00' } })
+      await iconsArrive()
+      const svg = wrapper.find('svg')
       expect(svg.attributes('width')).toBe(px)
       expect(svg.attributes('stroke')).toBe('#f00')
       expect(svg.attributes('fill')).toBe(fill)
@@ -33,10 +63,17 @@ describe('glyph', () => {
     wrapper.unmount()
   })
 
-  it('draws nothing for an unknown name and warns once', () => {
+  it('draws nothing for an unknown name and warns once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    for (const name of ['nope', 'nope', 'toString'])
-      expect(mount(Glyph, { props: { name } }).find('svg').exists()).toBe(false)
+    const drawn = ['nope', 'nope', 'toString'].map((name) => mount(Glyph, { props: { name } }))
+    await iconsArrive()
+    for (const wrapper of drawn) expect(wrapper.find('svg').exists()).toBe(false)
+    expect(
+      mount(Glyph, { props: { name: 'nope' } })
+        .find('svg')
+        .exists(),
+    ).toBe(false)
     expect(warn).toHaveBeenCalledTimes(2)
+    warn.mockRestore()
   })
 })

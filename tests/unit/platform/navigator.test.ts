@@ -101,6 +101,21 @@ describe('stack', () => {
     expect(getCurrentPages()[1].query).toEqual({ id: '1' })
   })
 
+  it('lets a closed page go: its entry no longer holds it', async () => {
+    await boot('/')
+    await navigateTo('/pages/dongtai/info?id=1')
+    await settle()
+    const opened = getCurrentPages()[1]
+    expect(opened.$vm).toBeDefined()
+    await navigateBack()
+    await settle()
+    expect(opened.$vm).toBeUndefined()
+    await navigateTo('/pages/dongtai/info?id=2')
+    await settle()
+    expect((getCurrentPages()[1].$vm as unknown as { fromLoad: string }).fromLoad).toBe('2')
+    expect(getCurrentPages()[0].$vm).toBeDefined()
+  })
+
   it('resolves relative addresses against the top page', async () => {
     const cases: [string, string, string][] = [
       ['/pages/my/index', './fans', 'pages/my/fans'],
