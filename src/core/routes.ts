@@ -61,6 +61,17 @@ export const routes: RouteDef[] = [
   r('pages/index/links', '', false, () => import('@/pages/index/links.vue')),
 ]
 
+/**
+ * Fetches the code of these pages ahead of their first opening, through their own loaders so the opening
+ * reuses it; a failure here is left to the opening itself.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  for (const path of paths) {
+    const def = routes.find((r) => r.path === path)
+    if (def) def.load().catch(() => undefined)
+  }
+}
+
 /** "pages-" and the path below pages with "/" as "-": pages/my/set/user-edit is pages-my-set-user-edit. */
 export const pageName = (path: string): string => 'pages-' + path.replace(/^pages\//, '').replace(/\//g, '-')
 

@@ -149,3 +149,44 @@ test('an uploaded head picture is stored and shown back through the loader', asy
   const key = await mount(page, { imgUrl: address, width: 48, height: 32 })
   await expect.poll(() => natural(page, key)).toEqual([48, 32])
 })
+
+test('a picture far down the page waits until it comes within about a screen', async ({ page }) => {
+  await openHost(page)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const m = /\/res\/pic\/(far-\d)/.exec(decodeURIComponent(r.url()))
+    if (m) asked.push(m[1])
+  })
+  // one picture per row, each taller than the screen (844 px): the second starts within a screen below
+  const keys = []
+  for (let i = 0; i < 5; i++)
+    keys.push(await mount(page, { imgUrl: pic(`far-${i}`, 39, 100), width: 390, height: 1000 }))
+  await expect(picture(page, keys[1])).toHaveAttribute('src', /^data:/)
+  await expect(picture(page, keys[0])).toHaveAttribute('src', /^data:/)
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+  expect(asked.sort()).toEqual(['far-0', 'far-1'])
+  await expect(cell(page, keys[3]).locator('.img-loader-box')).toBeVisible()
+
+  await page.evaluate(() => window.scrollTo(0, 2500))
+  await expect(picture(page, keys[3])).toHaveAttribute('src', /^data:/)
+  await expect(picture(page, keys[4])).toHaveAttribute('src', /^data:/)
+  expect(asked.sort()).toEqual(['far-0', 'far-1', 'far-2', 'far-3', 'far-4'])
+})
+
+test('pictures on screen download a few at a time', async ({ page }) => {
+  await openHost(page)
+  const held: Route[] = []
+  await page.route('**/res/pic/held*', (route) => void held.push(route))
+  const keys = []
+  for (let i = 0; i < 5; i++)
+    keys.push(await mount(page, { imgUrl: pic(`held-${i}`, 20, 20), width: 40, height: 40 }))
+  await expect.poll(() => held.length).toBe(3)
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+  expect(held).toHaveLength(3)
+  await held[0].continue()
+  await expect.poll(() => held.length).toBe(4)
+  for (const route of held.slice(1)) await route.continue()
+  await expect.poll(() => held.length).toBe(5)
+  await held[4].continue()
+  for (const key of keys) await expect(picture(page, key)).toHaveAttribute('src', /^data:/)
+})

@@ -1,8 +1,12 @@
-// The picture strip of a chapter: pictures download in reading order, a few at a time, so the first page
-// comes first; each holds its space before it arrives, so the strip does not jump while it fills.
+// The picture strip of a chapter: pictures download in reading order, the first alone, then a few at a
+// time, so the first page comes first; each holds its space before it arrives, so the strip does not
+// jump while it fills.
 
 /** Downloads running at once. */
 export const PICTURE_WINDOW = 3
+
+/** The first picture comes alone at most this long (ms): a slow one does not hold the others back. */
+export const FIRST_ALONE_MS = 2500
 
 /** Height per width of a picture whose size is not known yet (a common comic page). */
 export const DEFAULT_RATIO = 1.4
@@ -14,19 +18,35 @@ export interface StripState {
   settled: boolean[]
   /** height / width of each picture once known */
   ratios: (number | undefined)[]
+  /** the window is open even though the first picture has not settled */
+  open: boolean
 }
 
 export function createStrip(gen: number, count: number): StripState {
-  return { gen, settled: Array.from({ length: count }, () => false), ratios: Array.from({ length: count }) }
+  return {
+    gen,
+    settled: Array.from({ length: count }, () => false),
+    ratios: Array.from({ length: count }),
+    open: false,
+  }
+}
+
+/** Opens the window while the first picture is still on its way; false for a replaced chapter. */
+export function openWindow(strip: StripState, gen: number): boolean {
+  if (gen !== strip.gen) return false
+  strip.open = true
+  return true
 }
 
 /**
- * Whether picture i may download: it lies within the window that starts at the first picture not
- * settled yet. A picture that once started is never taken back (a settled one stays).
+ * Whether picture i may download. The first picture comes alone, so it does not share the wire; then
+ * (or after FIRST_ALONE_MS) the window opens: it starts at the first picture not settled yet. A picture that once started is
+ * never taken back (a settled one stays).
  */
 export function mayLoad(strip: StripState, i: number): boolean {
   const first = strip.settled.indexOf(false)
   if (first < 0) return true
+  if (first === 0 && !strip.open) return i === 0 || strip.settled[i] === true
   return i < first + PICTURE_WINDOW || strip.settled[i] === true
 }
 

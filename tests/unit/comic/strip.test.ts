@@ -1,17 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { createStrip, DEFAULT_RATIO, heldHeight, mayLoad, PICTURE_WINDOW, settle } from '@/pages/comic/strip'
+import {
+  createStrip,
+  DEFAULT_RATIO,
+  heldHeight,
+  mayLoad,
+  openWindow,
+  PICTURE_WINDOW,
+  settle,
+} from '@/pages/comic/strip'
 
 describe('picture strip', () => {
-  it('downloads the first pictures first, a few at a time, in reading order', () => {
-    const s = createStrip(1, 6)
-    const allowed = () => [0, 1, 2, 3, 4, 5].filter((i) => mayLoad(s, i))
-    expect(allowed()).toEqual([0, 1, 2].slice(0, PICTURE_WINDOW))
-    settle(s, 1, 1)
-    expect(allowed()).toEqual([0, 1, 2]) // the first is still on its way
+  it('downloads the first picture alone, then a few at a time, in reading order', () => {
+    const s = createStrip(1, 7)
+    const allowed = () => [0, 1, 2, 3, 4, 5, 6].filter((i) => mayLoad(s, i))
+    expect(allowed()).toEqual([0])
     settle(s, 1, 0)
-    expect(allowed()).toEqual([0, 1, 2, 3, 4])
-    for (let i = 0; i < 6; i++) settle(s, 1, i)
+    expect(PICTURE_WINDOW).toBe(3)
+    expect(allowed()).toEqual([0, 1, 2, 3])
+    settle(s, 1, 2)
+    expect(allowed()).toEqual([0, 1, 2, 3]) // the second is still on its way
+    settle(s, 1, 1)
     expect(allowed()).toEqual([0, 1, 2, 3, 4, 5])
+    for (let i = 0; i < 7; i++) settle(s, 1, i)
+    expect(allowed()).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
+  it('keeps the first picture alone until it has settled, or until the window is opened for a slow one', () => {
+    const s = createStrip(1, 5)
+    const allowed = () => [0, 1, 2, 3, 4].filter((i) => mayLoad(s, i))
+    expect(allowed()).toEqual([0])
+    expect(openWindow(s, 2)).toBe(false)
+    expect(allowed()).toEqual([0])
+    expect(openWindow(s, 1)).toBe(true)
+    expect(allowed()).toEqual([0, 1, 2])
+    settle(s, 1, 0)
+    expect(allowed()).toEqual([0, 1, 2, 3])
   })
 
   it('drops what a replaced chapter reports', () => {
@@ -21,7 +44,7 @@ describe('picture strip', () => {
     expect(settle(s, 2, 5)).toBe(false)
   })
 
-  it('holds each picture\'s space: its own size, else a neighbour\'s, else a usual page', () => {
+  it("holds each picture's space: its own size, else a neighbour's, else a usual page", () => {
     const s = createStrip(1, 4)
     expect(heldHeight(s, 2, 400)).toBe(Math.round(400 * DEFAULT_RATIO))
     settle(s, 1, 1, 1.5)

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
 
-vi.mock('@/platform', (orig) => platformMock(orig))
+vi.mock('@/platform', async (orig) => ({
+  ...(await platformMock(orig)),
+  // pictures started ahead of their loader ask no server here
+  downloadBytes: vi.fn(() => Promise.reject({ errMsg: 'downloadFile:fail' })),
+}))
 const api = vi.hoisted(() => ({
   answers: {} as Record<string, unknown>,
   sent: [] as { url: string; data: unknown; loading: unknown }[],
@@ -21,9 +25,12 @@ vi.mock('@/core/api', async (orig) => {
   }
 })
 
-import { bus } from '@/platform'
+import { bus, downloadBytes } from '@/platform'
 import Recommend from '@/pages/index/home/Recommend.vue'
 import Notice from '@/pages/index/home/Notice.vue'
+// the panels' own code, ready before the tab asks for it
+import '@/pages/index/home/ImgNotice.vue'
+import '@/pages/index/home/HotBlock.vue'
 
 const notes = [
   { noteType: 1, isTop: 1, content: '第一条公告' },
@@ -205,9 +212,76 @@ describe('the recommendation sub-tab', () => {
     api.answers.indexData = index({ cols: [], topNotes: [] })
     const w = open()
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(w.text()).not.toContain('热门分类')
     expect(w.text()).not.toContain('排行榜')
     w.unmount()
+  })
+
+  it('draws the first screen first and the blocks below once the first banner is drawn, or a second later', async () => {
+    api.answers.indexData = index({ topNotes: [] })
+    const w = open()
+    await flushPromises()
+    expect(w.text()).toContain('编辑推荐')
+    expect(w.text()).not.toContain('热门分类')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(w.text()).not.toContain('热门分类')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.text()).toContain('热门分类')
+    expect(w.text()).toContain('排行榜')
+    w.unmount()
+
+    // the banner's own report opens them at the next frame
+    const v = open()
+    await flushPromises()
+    ;(v.vm as unknown as { bannerDrawn(i: number): void }).bannerDrawn(0)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(v.text()).toContain('热门分类')
+    v.unmount()
+  })
+
+  it('without banners draws everything at the next frame', async () => {
+    api.answers.indexData = index({ banner: [], topNotes: [] })
+    const w = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(w.text()).toContain('热门分类')
+    w.unmount()
+  })
+
+  it('starts the first banner while the tab still renders', async () => {
+    vi.mocked(downloadBytes).mockClear()
+    const first = { imgUrl: 'http://x/first.png' }
+    api.answers.indexData = index({ banner: [first, { imgUrl: 'http://x/second.png' }], topNotes: [] })
+    const w = open()
+    expect(downloadBytes).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(vi.mocked(downloadBytes).mock.calls).toEqual([[first.imgUrl]])
+    w.unmount()
+  })
+
+  it('draws the notice panels only for an answer with notices, and their contents only while one shows', async () => {
+    api.answers.indexData = index({ topNotes: [] })
+    const w = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(document.querySelectorAll('#home-layer .popup-panel')).toHaveLength(0)
+    w.unmount()
+
+    api.answers.indexData = index({ topNotes: [notes[0]] })
+    const v = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    // the text panel's layer waits, empty: its header picture is not asked for before it opens
+    expect(document.querySelectorAll('#home-layer .popup-panel')).toHaveLength(1)
+    expect(document.querySelector('#home-layer img')).toBeNull()
+    await vi.advanceTimersByTimeAsync(500 + 150)
+    expect(shownText()).toEqual(['第一条公告'])
+    expect(document.querySelector('[data-open="1"] img[alt="公告"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(300)
+    await closeShown()
+    expect(document.querySelector('#home-layer img')).toBeNull()
+    v.unmount()
   })
 })
 

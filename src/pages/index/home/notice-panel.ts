@@ -11,12 +11,14 @@ interface Layer {
 /**
  * What the two notice panels share: `show` keeps the notice and opens the layer; `close` closes it,
  * waiting while the layer still slides in; once the layer has closed the notice is announced, so the
- * next one opens on a settled screen.
+ * next one opens on a settled screen. The panel's contents (and their pictures) exist only while a notice
+ * shows; the layer itself stays.
  */
 export const noticePanel = defineComponent({
   data() {
     return {
       data: {} as NoticeInfo,
+      shown: false,
       gate: markRaw(new PanelGate()),
       closeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
@@ -31,6 +33,7 @@ export const noticePanel = defineComponent({
     show(notice?: NoticeInfo | null) {
       if (!notice) return
       this.data = notice
+      this.shown = true
       this.gate.opened(Date.now())
       this.layer()?.show()
     },
@@ -44,6 +47,7 @@ export const noticePanel = defineComponent({
     onLayerChange(open: boolean) {
       if (open) return
       clearTimeout(this.closeTimer)
+      this.shown = false
       if (!this.gate.finished()) return
       emitEvent('noticeItemHide', toRaw(this.data))
     },
