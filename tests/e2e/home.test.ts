@@ -185,11 +185,24 @@ test.describe('recommendations', () => {
       'aria-selected',
       'true',
     )
-    const before = (await stand.log()).length
+    // the ranking's first page may still be on its way: count once the log has settled
+    const apiCalls = async () => (await stand.log()).filter((r) => r.path !== 'user/sendHt').length
+    let before = -1
+    await expect
+      .poll(
+        async () => {
+          const now = await apiCalls()
+          const settled = now === before
+          before = now
+          return settled
+        },
+        { intervals: [400] },
+      )
+      .toBe(true)
     await pullDown(page)
     await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'true')
     await expect(page.locator('.pf-refresh')).toHaveAttribute('aria-busy', 'false')
-    expect((await stand.log()).filter((r) => r.path !== 'user/sendHt').length).toBe(before)
+    expect(await apiCalls()).toBe(before)
   })
 })
 
