@@ -172,6 +172,8 @@ export function httpRequest<T = any>(
         if (!silent) {
           showMsg(text)
           toastShown = true
+          // the toast took the overlay's place: a request that ends later must not wipe it
+          overlayUp = false
         }
         complete()
         throw text

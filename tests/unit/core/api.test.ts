@@ -103,6 +103,19 @@ describe('overlay', () => {
     expect(ui.hideLoading).not.toHaveBeenCalled()
   })
 
+  it('keeps a failure toast when another request ends after it', async () => {
+    hold = true
+    answers.push({ body: '{"success":false,"message":"维护中"}' }, ok(2))
+    const a = settle(httpRequest({ url: 'a', data: {} }, true))
+    const b = httpRequest({ url: 'b', data: {} })
+    releases[0]()
+    expect(await a).toEqual({ rejected: '维护中' })
+    releases[1]()
+    await b
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+  })
+
   it('is hidden by the last request even when only an earlier one asked for it', async () => {
     hold = true
     answers.push(ok(1), ok(2))
