@@ -41,7 +41,8 @@ export interface BusEvents {
   setInit: 1
   idCard: 1
   videoChapterInit: unknown
-  videoChapterChange: unknown
+  /** the chosen episode's id */
+  videoChapterChange: Id
   /** spelled so */
   seepdInit: unknown
 }

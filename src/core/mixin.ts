@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { getSystemInfoSync, navigateBack, openWindow, setClipboardData, showToast, upx2px } from '@/platform'
 import { showSubWindow } from '@/platform/subwindow'
 import { getResUrl, httpRequest } from './api'
@@ -8,7 +8,8 @@ import { isEmptyId, sameId } from './ids'
 import { readList, readRecord, removeStore, writeStore } from './keys'
 import { addressKind } from './links'
 import { emitEvent } from './events'
-import { createPaging, loadPage, type Paging } from './paging'
+import { createPaging, loadPage, type PageOutcome, type Paging } from './paging'
+import { createTeardown } from './teardown'
 import type {
   CommentsInfo,
   Flag,
@@ -51,10 +52,19 @@ export const mixins = defineComponent({
       resUrl: getResUrl(),
       isZan: false,
       comments: createPaging<CommentsInfo>(COMMENTS_LIMIT),
+      /** what this page or panel started; released when it is left */
+      teardown: markRaw(createTeardown()),
     }
   },
   onReady() {
     this.devHeight = getSystemInfoSync().windowHeight
+  },
+  onUnload() {
+    // after the page's own leave hook, which may still read what the releases drop (a player's time)
+    queueMicrotask(() => this.teardown.run())
+  },
+  beforeUnmount() {
+    this.teardown.run()
   },
   methods: {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -69,7 +79,7 @@ export const mixins = defineComponent({
     },
 
     /** Loads the next page of top-level comments (page 1 again with reset, with the overlay). */
-    getCommentsList(rootId: Id, reset?: boolean): Promise<void> {
+    getCommentsList(rootId: Id, reset?: boolean): Promise<PageOutcome> {
       const comments = this.comments as Paging<CommentsInfo>
       return loadPage(
         comments,

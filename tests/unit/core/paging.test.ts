@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPaging, failPage, finishPage, loadPage, startPage } from '@/core/paging'
 
 const page = <T>(records: T[], total: number) => ({ records, total })
@@ -92,5 +92,42 @@ describe('paging', () => {
     expect(p).toMatchObject({ page: 2, loading: false })
     await loadPage(p, false, async (t) => page([t.page], 2))
     expect(p).toMatchObject({ list: [1, 2], isEnd: 1 })
+  })
+})
+
+describe('paging of lists with their own rules', () => {
+  it('tells what became of each page', async () => {
+    const p = createPaging<number>(2)
+    expect(await loadPage(p, true, () => Promise.resolve(page([1, 2], 3)))).toBe('done')
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(await loadPage(p, false, () => Promise.reject(new Error('x')))).toBe('failed')
+    const late = loadPage(p, false, () => new Promise((r) => setTimeout(() => r(page([9], 3)), 5)))
+    expect(await loadPage(p, true, () => Promise.resolve(page([1], 1)))).toBe('done')
+    expect(await late).toBe('dropped')
+    expect(await loadPage(p, false, () => Promise.resolve(page([], 0)))).toBe('skipped')
+  })
+
+  it('hands the records of a list held elsewhere over and counts them', async () => {
+    const p = createPaging<number>(2)
+    const held: number[][] = []
+    const hold = (r: number[]) => void held.push(r)
+    await loadPage(p, true, () => Promise.resolve(page([1, 2], 3)), { hold, map: (n) => n * 10 })
+    expect(p.list).toEqual([])
+    expect(p).toMatchObject({ count: 2, page: 2, isEnd: 0 })
+    await loadPage(p, false, () => Promise.resolve(page([3], 3)), { hold })
+    expect(held).toEqual([[10, 20], [3]])
+    expect(p.isEnd).toBe(1)
+    await loadPage(p, true, () => Promise.resolve(page([1], 3)), { hold })
+    expect(p.count).toBe(1)
+  })
+
+  it('follows an end rule of the list instead of the total', async () => {
+    const p = createPaging<number>(10)
+    const endRule = vi.fn((e: { received: number; limit: number }) => e.received < e.limit)
+    await loadPage(p, true, () => Promise.resolve(page(Array.from({ length: 10 }, (_, i) => i), 10)), { endRule })
+    expect(p.isEnd).toBe(0)
+    expect(endRule).toHaveBeenCalledWith({ received: 10, total: 10, count: 10, page: 1, limit: 10 })
+    await loadPage(p, false, () => Promise.resolve(page([1], 10)), { endRule })
+    expect(p.isEnd).toBe(1)
   })
 })

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaging } from '@/core/paging'
-import { loadSubPage } from '@/pages/index/home/sub-paging'
+import { createPaging, loadPage, WORK_PAGES, type PageTicket, type Paging } from '@/core/paging'
 import { categoryQuery, childChips, columnsOf, ROW3 } from '@/pages/index/home/category'
 import { RANK_LIMIT, rankQuery, rankTabs } from '@/pages/index/home/ranking'
+
+/** A list of works: it ends at its total or at an empty page. */
+const loadSubPage = <T>(p: Paging<T>, reset: boolean, fetch: (t: PageTicket) => Promise<unknown>) =>
+  loadPage(p, reset, fetch, WORK_PAGES)
 
 /** A server of `total` works answering pages of `limit`. */
 const pages = (total: number) => (t: { page: number; limit: number }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform/bus'
-import { createTeardown } from '@/pages/comic/teardown'
+import { createTeardown } from '@/core/teardown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -60,5 +60,51 @@ describe('teardown list', () => {
     t.run()
     vi.advanceTimersByTime(500)
     expect(pending).not.toHaveBeenCalled()
+  })
+})
+
+describe('after leaving', () => {
+  it('starts nothing new, and runs a release added late at once', () => {
+    const t = createTeardown()
+    t.run()
+    const fn = vi.fn()
+    expect(t.later(fn, 10)).toBeNull()
+    expect(t.every(fn, 10)).toBeNull()
+    t.listen('speedSet', fn)
+    t.only('speedStop', fn)
+    bus.emit('speedSet', 2)
+    bus.emit('speedStop', 1)
+    vi.advanceTimersByTime(100)
+    expect(fn).not.toHaveBeenCalled()
+    const release = vi.fn()
+    t.add(release)
+    expect(release).toHaveBeenCalledTimes(1)
+    expect(t.done).toBe(true)
+  })
+
+  it('runs every release once, even when one of them throws', () => {
+    const t = createTeardown()
+    const after = vi.fn()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    t.add(() => {
+      throw new Error('gone')
+    })
+    t.add(after)
+    t.run()
+    t.run()
+    expect(after).toHaveBeenCalledTimes(1)
+  })
+
+  it('listen keeps the listeners of others, and leaving removes only its own', () => {
+    const t = createTeardown()
+    const mine = vi.fn()
+    const theirs = vi.fn()
+    bus.on('speedSet', theirs)
+    t.listen('speedSet', mine)
+    bus.emit('speedSet', 3)
+    t.run()
+    bus.emit('speedSet', 4)
+    expect(mine).toHaveBeenCalledTimes(1)
+    expect(theirs).toHaveBeenCalledTimes(2)
   })
 })
