@@ -6,7 +6,7 @@ import { dirname } from 'node:path'
 import { env } from './env'
 import { checkSign, decrypt, encrypt } from './crypto'
 import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
-import { newUser, userInfoOf, type User } from './data/users'
+import { newUser, toggleFollow, toggleTopic, userInfoOf, type User } from './data/users'
 import { serveStatic } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -138,7 +138,11 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   }
   if (what === 'user') {
     // A fresh account of its own, so tests that spend coins or buy chapters never share one.
-    const user = newUser(json as Partial<User>)
+    const { follows, topics, ...fields } = json as Partial<User> & { follows?: unknown; topics?: unknown }
+    const user = newUser(fields)
+    // whom the account follows from the start: user ids and topic ids
+    for (const id of Array.isArray(follows) ? follows : []) toggleFollow(user.id, String(id))
+    for (const id of Array.isArray(topics) ? topics : []) toggleTopic(user.id, String(id))
     return send(res, 200, JSON.stringify(userInfoOf(user, originOf(req))))
   }
   if (what === 'fault') {

@@ -84,8 +84,18 @@ const REPLIES = [
   '顶上去让更多人看到',
 ]
 
-/** Ids whose comment count tests rely on (top-level comments; the first one of 13001 has 18 replies). */
-const FIXED_COUNTS: Record<string, number> = { '13001': 20, '11001': 18, '13003': 0, '11003': 0 }
+/** Ids whose comment count tests rely on (top-level comments); works first, then posts. */
+const FIXED_COUNTS: Record<string, number> = {
+  '13001': 20,
+  '11001': 18,
+  '13003': 0,
+  '11003': 0,
+  '21001': 20,
+  '21002': 0,
+  '21003': 3,
+}
+/** Ids whose first comment has 18 replies (two pages of replies). */
+const MANY_REPLIES = new Set(['13001', '21003'])
 
 const roots = new Map<string, Comment[]>()
 const byId = new Map<string, Comment>()
@@ -129,7 +139,7 @@ function seedRoot(rootId: string): Comment[] {
       createTime: now - age,
       replies: [],
     }
-    const replies = rootId === '13001' && i === 0 ? 18 : r.next() < 0.5 ? 0 : r.int(1, 4)
+    const replies = MANY_REPLIES.has(rootId) && i === 0 ? 18 : r.next() < 0.5 ? 0 : r.int(1, 4)
     for (let k = 0; k < replies; k++) {
       top.replies.unshift({
         id: `${id}${String(k + 1).padStart(2, '0')}`,

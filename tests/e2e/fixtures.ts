@@ -32,7 +32,10 @@ export class StandIn {
     return this.call('fault', f)
   }
 
-  /** A fresh stand-in account (its record as the server gives it), e.g. { balance: 500 }. */
+  /**
+   * A fresh stand-in account (its record as the server gives it), e.g. { balance: 500 }; `follows` and
+   * `topics` list the user and topic ids it follows from the start.
+   */
   newUser(fields: Record<string, unknown> = {}): Promise<{ id: string; account: string; [k: string]: unknown }> {
     return this.call('user', fields)
   }
