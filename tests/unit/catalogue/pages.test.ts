@@ -128,6 +128,7 @@ describe('the subscription tab', () => {
     const w = await open()
     expect(w.text()).not.toContain('猜你想看')
     callHook(w.vm, 'onUnload')
+    await nextTick() // the page's releases run once its own leave hook is done
     bus.emit('favCanel', 1)
     await nextTick()
     expect(titles(w)).toEqual(['作品1', '作品2'])

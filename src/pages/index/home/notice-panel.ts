@@ -1,5 +1,7 @@
 import { defineComponent, markRaw, toRaw } from 'vue'
 import { emitEvent } from '@/core/events'
+import { mixins } from '@/core/mixin'
+import type { TimerId } from '@/core/teardown'
 import type { NoticeInfo } from '@/core/records'
 import { PanelGate } from './notices'
 
@@ -15,16 +17,14 @@ interface Layer {
  * shows; the layer itself stays.
  */
 export const noticePanel = defineComponent({
+  mixins: [mixins],
   data() {
     return {
       data: {} as NoticeInfo,
       shown: false,
       gate: markRaw(new PanelGate()),
-      closeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+      closeTimer: null as TimerId | null,
     }
-  },
-  beforeUnmount() {
-    clearTimeout(this.closeTimer)
   },
   methods: {
     layer(): Layer | undefined {
@@ -40,13 +40,13 @@ export const noticePanel = defineComponent({
     close() {
       const wait = this.gate.requestClose(Date.now())
       if (wait === null) return
-      clearTimeout(this.closeTimer)
-      this.closeTimer = setTimeout(() => this.layer()?.close(), wait)
+      this.teardown.stop(this.closeTimer)
+      this.closeTimer = this.teardown.later(() => this.layer()?.close(), wait)
     },
     /** the layer's "change" event: false once a close has finished */
     onLayerChange(open: boolean) {
       if (open) return
-      clearTimeout(this.closeTimer)
+      this.teardown.stop(this.closeTimer)
       this.shown = false
       if (!this.gate.finished()) return
       emitEvent('noticeItemHide', toRaw(this.data))
