@@ -1,6 +1,7 @@
 import { fixedNum } from '@/core/format'
 import { sameId } from '@/core/ids'
-import type { ChapterRef, FavEntry, Id, ShortVideoInfo } from '@/core/records'
+import { createPaging, type Paging } from '@/core/paging'
+import type { ChapterRef, FavEntry, Id, PageResult, ShortVideoInfo } from '@/core/records'
 import type { OverlayEntry, SwipeUserInfo, SwipeVideoItem, SwipeVideoSettings } from '@/platform/swipe-video'
 
 // The short-video page's decisions: the swipe view's start settings, the overlay drawn over every
@@ -10,7 +11,7 @@ export const PAGE_LIMIT = 5
 export const FAV_TYPE_VIDEO = 1
 export const NOT_SUBSCRIBED_PICTURE = '/static/ico/dy1.png'
 export const SUBSCRIBED_PICTURE = '/static/ico/dy2.png'
-export const LOADING_PICTURE = '/static/v-loading.gif'
+export const VIDEO_LOADING_PICTURE = '/static/v-loading.gif'
 export const CHAPTER_WINDOW = 'videoChapterList'
 export const COMMENTS_WINDOW = 'comicComments2'
 export const WINDOW_DELAY = 150
@@ -212,51 +213,14 @@ export function likeToggle(userInfo: Partial<ShortUserInfo>): {
     : { likeNum: n + 1, isLike: true, step: 1 }
 }
 
-/** The list's paging: pages of 5 until the items handed over reach the total. */
-export interface ShortPaging {
-  page: number
-  limit: number
-  isEnd: 0 | 1
-  /** items handed to the view since the last restart */
-  handed: number
-  loading: boolean
-  gen: number
-}
+/** The list's pager: pages of 5, held by the swipe view, until the videos handed over reach the total. */
+export const createShortPaging = (): Paging<ShortVideoInfo> => createPaging<ShortVideoInfo>(PAGE_LIMIT)
 
-export function createShortPaging(): ShortPaging {
-  return { page: 1, limit: PAGE_LIMIT, isEnd: 0, handed: 0, loading: false, gen: 0 }
-}
-
-export interface ShortTicket {
-  gen: number
-  page: number
-  restart: boolean
-}
-
-/** Starts a page; null when the list is complete or a page is on its way (a restart always starts). */
-export function startShortPage(p: ShortPaging, restart: boolean): ShortTicket | null {
-  if (restart) {
-    p.gen += 1
-    p.page = 1
-    p.isEnd = 0
-    p.handed = 0
-    p.loading = false
-  }
-  if (p.isEnd === 1 || p.loading) return null
-  p.loading = true
-  return { gen: p.gen, page: p.page, restart }
-}
-
-/** Applies an answer; false when it belongs to a replaced list. */
-export function finishShortPage(p: ShortPaging, t: ShortTicket, received: number, total: unknown): boolean {
-  if (t.gen !== p.gen) return false
-  p.loading = false
-  p.handed += received
-  if (p.handed >= count(total)) p.isEnd = 1
-  else p.page = t.page + 1
-  return true
-}
-
-export function failShortPage(p: ShortPaging, t: ShortTicket): void {
-  if (t.gen === p.gen) p.loading = false
+/**
+ * A page of the answer as the pager takes it: an answer without a list hands over no video, and one
+ * without a total ends the list.
+ */
+export function shortPage(answer: PageResult<ShortVideoInfo> | false | null | undefined): PageResult<ShortVideoInfo> {
+  if (!answer || typeof answer !== 'object') return { records: [], total: 0 }
+  return { records: Array.isArray(answer.records) ? answer.records : [], total: count(answer.total) }
 }

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import {
   buildItem,
   createShortPaging,
-  failShortPage,
-  finishShortPage,
+  shortPage,
   initData,
   likeToggle,
   overlayLayout,
-  startShortPage,
 } from '@/pages/video/short-video'
+import { failPage, finishPage, startPage } from '@/core/paging'
 
 const W = 390
 const H = 844
@@ -118,33 +117,57 @@ describe('likes', () => {
 })
 
 describe('paging', () => {
+  const answer = (received: number, total: unknown) => ({
+    records: Array.from({ length: received }, (_, i) => ({ id: String(i) })),
+    total: total as number,
+  })
+  const held = (into: unknown[]) => ({ hold: (records: unknown[]) => into.push(...records) })
+
   it('reaches a total of 12 after pages of 5, 5 and 2, and asks for no fourth', () => {
     const p = createShortPaging()
     const asked: number[] = []
+    const handed: unknown[] = []
     for (const received of [5, 5, 2]) {
-      const t = startShortPage(p, false)!
+      const t = startPage(p, false)!
       asked.push(t.page)
-      finishShortPage(p, t, received, 12)
+      finishPage(p, t, shortPage(answer(received, 12)), held(handed))
     }
     expect(asked).toEqual([1, 2, 3])
+    expect(handed).toHaveLength(12)
+    expect(p.list).toEqual([])
     expect(p.isEnd).toBe(1)
-    expect(startShortPage(p, false)).toBeNull()
+    expect(startPage(p, false)).toBeNull()
   })
 
   it('asks a failed page again, and ignores the end while a page is on its way', () => {
     const p = createShortPaging()
-    const t = startShortPage(p, false)!
-    expect(startShortPage(p, false)).toBeNull()
-    failShortPage(p, t)
-    expect(startShortPage(p, false)!.page).toBe(1)
+    const t = startPage(p, false)!
+    expect(startPage(p, false)).toBeNull()
+    failPage(p, t)
+    expect(startPage(p, false)!.page).toBe(1)
   })
 
   it('a restart counts from the start and drops the answer of the list it replaced', () => {
     const p = createShortPaging()
-    const old = startShortPage(p, false)!
-    const fresh = startShortPage(p, true)!
-    expect(finishShortPage(p, old, 5, 20)).toBe(false)
-    expect(finishShortPage(p, fresh, 5, 20)).toBe(true)
-    expect(p).toMatchObject({ page: 2, handed: 5, isEnd: 0 })
+    const handed: unknown[] = []
+    const old = startPage(p, false)!
+    const fresh = startPage(p, true)!
+    expect(finishPage(p, old, shortPage(answer(5, 20)), held(handed))).toBe(false)
+    expect(finishPage(p, fresh, shortPage(answer(5, 20)), held(handed))).toBe(true)
+    expect(p).toMatchObject({ page: 2, count: 5, isEnd: 0 })
+    expect(handed).toHaveLength(5)
+  })
+
+  it.each([
+    ['no answer ends the list', false, 1],
+    ['an answer without a total ends the list', { records: [] }, 1],
+    ['an answer without a list keeps it open below its total', { total: 7 }, 0],
+  ])('%s, handing over nothing', (_name, res, isEnd) => {
+    const p = createShortPaging()
+    const handed: unknown[] = []
+    const t = startPage(p, false)!
+    finishPage(p, t, shortPage(res as never), held(handed))
+    expect(handed).toEqual([])
+    expect(p.isEnd).toBe(isEnd)
   })
 })
