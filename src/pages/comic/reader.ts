@@ -127,16 +127,6 @@ export function referralUrl(config: ServerConfig | null | undefined, user: UserI
   return base
 }
 
-/** The balance a coin unlock answered (0 included), or null when the answer is not a number. */
-export function balanceOf(answer: unknown): number | null {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null
-  if (typeof answer === 'string' && answer.trim() !== '') {
-    const n = Number(answer)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 export type RefusalAction = 'recharge' | 'message' | 'none'
 
 /** What a refused coin unlock shows: the offer to recharge, the server's text, or nothing (no answer). */

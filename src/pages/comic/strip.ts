@@ -31,8 +31,8 @@ export function createStrip(gen: number, count: number): StripState {
   }
 }
 
-/** Opens the window while the first picture is still on its way; false for a replaced chapter. */
-export function openWindow(strip: StripState, gen: number): boolean {
+/** Lets the next pictures download while the first is still on its way; false for a replaced chapter. */
+export function widenStrip(strip: StripState, gen: number): boolean {
   if (gen !== strip.gen) return false
   strip.open = true
   return true

@@ -100,16 +100,6 @@ export function payPanel(
   return { variant, price, balance: balanceOf(user) }
 }
 
-/** A coin unlock answers the new balance: a number (0 included) or its decimal text. */
-export function newBalance(answer: unknown): number | null {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null
-  if (typeof answer === 'string' && answer.trim() !== '') {
-    const n = Number(answer)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /** The purchase page on its coin tab (0) or its VIP tab (1). */
 export const payPageUrl = (type: 0 | 1): string => `/pages/my/pay?type=${type}`
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_GROUND, getTagStyle, needsLoad, rankTabs } from '@/pages/index/rank/rank'
+import { DEFAULT_GROUND, getTagStyle, needsLoad, dailyRankTabs } from '@/pages/index/rank/rank'
 
 describe('the ranking tabs', () => {
   it('are 动漫榜 and 漫画榜, sent as the texts "1" and "2", 20 works each', () => {
-    expect(rankTabs().map((t) => [t.id, t.name, t.page, t.limit, t.loading, t.list])).toEqual([
+    expect(dailyRankTabs().map((t) => [t.id, t.name, t.page, t.limit, t.loading, t.list])).toEqual([
       ['1', '动漫榜', 1, 20, false, []],
       ['2', '漫画榜', 1, 20, false, []],
     ])
@@ -14,7 +14,7 @@ describe('the ranking tabs', () => {
     ['a tab whose load is running', { list: [], loading: true }, false],
     ['a tab that holds works', { list: [{ id: 1 }], loading: false }, false],
   ])('%s is loaded on selection: %s', (_case, state, expected) => {
-    const tab = { ...rankTabs()[1], ...state }
+    const tab = { ...dailyRankTabs()[1], ...state }
     expect(needsLoad(tab)).toBe(expected)
   })
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  balanceOf,
   clampChapterIdx,
   commentCount,
   flagOn,
@@ -19,6 +18,7 @@ import {
   tapZone,
   unlockLabel,
 } from '@/pages/comic/reader'
+import { balanceAfterPay } from '@/core/coin-pay'
 
 describe('tap zones', () => {
   // A window 800 px high: 0–266 top, 267–532 middle, 533–800 bottom.
@@ -142,7 +142,7 @@ describe('the coin unlock', () => {
     [{}, null],
     [NaN, null],
   ])('the answer %j is the balance %j', (answer, balance) => {
-    expect(balanceOf(answer)).toBe(balance)
+    expect(balanceAfterPay(answer)).toBe(balance)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import {
   DEFAULT_RATIO,
   heldHeight,
   mayLoad,
-  openWindow,
+  widenStrip,
   PICTURE_WINDOW,
   settle,
 } from '@/pages/comic/strip'
@@ -29,9 +29,9 @@ describe('picture strip', () => {
     const s = createStrip(1, 5)
     const allowed = () => [0, 1, 2, 3, 4].filter((i) => mayLoad(s, i))
     expect(allowed()).toEqual([0])
-    expect(openWindow(s, 2)).toBe(false)
+    expect(widenStrip(s, 2)).toBe(false)
     expect(allowed()).toEqual([0])
-    expect(openWindow(s, 1)).toBe(true)
+    expect(widenStrip(s, 1)).toBe(true)
     expect(allowed()).toEqual([0, 1, 2])
     settle(s, 1, 0)
     expect(allowed()).toEqual([0, 1, 2, 3])

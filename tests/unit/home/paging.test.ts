@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPaging, loadPage, WORK_PAGES, type PageTicket, type Paging } from '@/core/paging'
 import { categoryQuery, childChips, columnsOf, ROW3 } from '@/pages/index/home/category'
-import { RANK_LIMIT, rankQuery, rankTabs } from '@/pages/index/home/ranking'
+import { CATEGORY_RANK_LIMIT, rankQuery, categoryRankTabs } from '@/pages/index/home/ranking'
 
 /** A list of works: it ends at its total or at an empty page. */
 const loadSubPage = <T>(p: Paging<T>, reset: boolean, fetch: (t: PageTicket) => Promise<unknown>) =>
@@ -150,14 +150,14 @@ describe('category requests', () => {
 
 describe('ranking tabs', () => {
   it('one tab per category with fresh paging, and the order-2 request', () => {
-    const tabs = rankTabs([
+    const tabs = categoryRankTabs([
       { id: 101, title: '国漫', categoryType: 1 },
       null,
       { id: 102, title: '日漫', categoryType: 1 },
     ])
     expect(tabs.map((t) => [t.title, t.page, t.limit, t.isEnd, t.loading, t.list])).toEqual([
-      ['国漫', 1, RANK_LIMIT, 0, false, []],
-      ['日漫', 1, RANK_LIMIT, 0, false, []],
+      ['国漫', 1, CATEGORY_RANK_LIMIT, 0, false, []],
+      ['日漫', 1, CATEGORY_RANK_LIMIT, 0, false, []],
     ])
     expect(tabs[0]).not.toHaveProperty('init')
     expect(rankQuery(tabs[1], 3)).toEqual({ type: 1, page: 3, limit: 20, order: 2, parentId: 102 })

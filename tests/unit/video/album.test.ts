@@ -5,7 +5,6 @@ import {
   balanceOf,
   clampIndex,
   historyOnLeave,
-  newBalance,
   payPanel,
   payVariant,
   playlistOf,
@@ -14,6 +13,7 @@ import {
   streamWay,
   tabAfterSwipe,
 } from '@/pages/video/album'
+import { balanceAfterPay } from '@/core/coin-pay'
 
 describe('the playlist given to the player', () => {
   it.each([
@@ -115,7 +115,7 @@ describe('the unlock panel', () => {
     [{}, null],
     ['', null],
   ])('a coin unlock answered %j stores %j', (answer, balance) => {
-    expect(newBalance(answer)).toBe(balance)
+    expect(balanceAfterPay(answer)).toBe(balance)
   })
 })
 

@@ -2,25 +2,25 @@ import type { Id, SubCategory } from '@/core/records'
 
 // The four chip rows of a category body and the members of the getList request they make.
 
-export interface Chip {
+export interface FilterChip {
   id: Id
   title: string
 }
 
-export const typeRow = (): Chip[] => [
+export const typeRow = (): FilterChip[] => [
   { id: 1, title: '动漫视频' },
   { id: 2, title: '漫画' },
 ]
 
-export const ALL_CATEGORIES: Chip = { id: 0, title: '全部分类' }
+export const ALL_CATEGORIES: FilterChip = { id: 0, title: '全部分类' }
 
-export const stateRow = (): Chip[] => [
+export const stateRow = (): FilterChip[] => [
   { id: 0, title: '全部状态' },
   { id: 1, title: '连载中' },
   { id: 2, title: '已完结' },
 ]
 
-export const payRow = (): Chip[] => [
+export const payRow = (): FilterChip[] => [
   { id: 0, title: '全部方式' },
   { id: 1, title: '免费' },
   { id: 2, title: '收费' },
@@ -36,7 +36,7 @@ export function typeIndex(type: unknown): number {
 }
 
 /** The chip at `idx`, with the index clamped to the row. */
-export function chipAt(row: readonly Chip[], idx: unknown): Chip | undefined {
+export function chipAt(row: readonly FilterChip[], idx: unknown): FilterChip | undefined {
   if (!row.length) return undefined
   const i = Math.floor(Number(idx))
   return row[Number.isFinite(i) ? Math.min(Math.max(i, 0), row.length - 1) : 0]
@@ -46,7 +46,7 @@ export function chipAt(row: readonly Chip[], idx: unknown): Chip | undefined {
  * The category row from a getCategoryByType answer: "全部分类", then the categories in answer order;
  * null when no list came (the row then stays as it was).
  */
-export function categoryRow(answer: unknown): Chip[] | null {
+export function categoryRow(answer: unknown): FilterChip[] | null {
   if (!Array.isArray(answer)) return null
   const rest = answer
     .filter((c): c is SubCategory => !!c && typeof c === 'object')
@@ -55,10 +55,10 @@ export function categoryRow(answer: unknown): Chip[] | null {
 }
 
 export interface ChipRows {
-  row0: readonly Chip[]
-  row1: readonly Chip[]
-  row2: readonly Chip[]
-  row3: readonly Chip[]
+  row0: readonly FilterChip[]
+  row1: readonly FilterChip[]
+  row2: readonly FilterChip[]
+  row3: readonly FilterChip[]
   row0Idx: number
   row1Idx: number
   row2Idx: number

@@ -2,7 +2,7 @@ import type { Id } from '@/core/records'
 
 // The category sub-tab's chips and the request of one of its pages.
 
-export interface Chip {
+export interface SubCategoryChip {
   id: Id
   title: string
 }
@@ -16,7 +16,7 @@ export interface SortChip {
 
 export const CATEGORY_LIMIT = 18
 
-export const ALL_CHIP = (): Chip => ({ id: '0', title: '全部' })
+export const ALL_CHIP = (): SubCategoryChip => ({ id: '0', title: '全部' })
 
 /** The sort and payment chips, in display order. */
 export const ROW3: readonly SortChip[] = [
@@ -36,7 +36,7 @@ export interface CategoryRecord {
 }
 
 /** The sub-category chips of a record: "全部", then its children. */
-export function childChips(item: CategoryRecord | null | undefined): Chip[] {
+export function childChips(item: CategoryRecord | null | undefined): SubCategoryChip[] {
   const children = item && Array.isArray(item.children) ? item.children : []
   return children
     .filter((c) => c && typeof c === 'object')
@@ -49,7 +49,7 @@ export function childChips(item: CategoryRecord | null | undefined): Chip[] {
 /** The data of a `getList` request for the chosen chips. */
 export function categoryQuery(
   item: CategoryRecord,
-  chip: Chip | undefined,
+  chip: SubCategoryChip | undefined,
   sort: SortChip | undefined,
   page: number,
 ): Record<string, unknown> {

@@ -3,17 +3,17 @@ import type { ItemInfo } from '@/core/records'
 
 // The ranking page's two tabs and the grounds of its rank badges.
 
-export const RANK_LIMIT = 20
+export const DAILY_RANK_LIMIT = 20
 
-export interface RankTab extends Paging<ItemInfo> {
+export interface DailyRankTab extends Paging<ItemInfo> {
   /** sent as the ranking's `type`, as text */
   id: '1' | '2'
   name: string
 }
 
-export const rankTabs = (): RankTab[] => [
-  { id: '1', name: '动漫榜', ...createPaging<ItemInfo>(RANK_LIMIT) },
-  { id: '2', name: '漫画榜', ...createPaging<ItemInfo>(RANK_LIMIT) },
+export const dailyRankTabs = (): DailyRankTab[] => [
+  { id: '1', name: '动漫榜', ...createPaging<ItemInfo>(DAILY_RANK_LIMIT) },
+  { id: '2', name: '漫画榜', ...createPaging<ItemInfo>(DAILY_RANK_LIMIT) },
 ]
 
 const TOP_GROUNDS = ['#ff4d7b', '#ff7c4d', '#ffcc4d']
@@ -23,4 +23,4 @@ export const DEFAULT_GROUND = 'rgba(0, 0, 0, 0.7)'
 export const getTagStyle = (index: number): string => TOP_GROUNDS[index] ?? DEFAULT_GROUND
 
 /** Whether selecting the tab loads it: only while its list is empty and no load of it is running. */
-export const needsLoad = (tab: RankTab | undefined): boolean => !!tab && !tab.loading && tab.list.length === 0
+export const needsLoad = (tab: DailyRankTab | undefined): boolean => !!tab && !tab.loading && tab.list.length === 0
