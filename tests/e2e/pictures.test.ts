@@ -127,7 +127,8 @@ test('a new address shows the new picture', async ({ page }) => {
     pic('第二话', 30, 20),
   ] as const)
   await expect.poll(() => natural(page, key)).toEqual([30, 20])
-  expect(await eventsOf(page, key)).toEqual(['success', 'success'])
+  // the picture can be decoded a moment before the component reports it
+  await expect.poll(() => eventsOf(page, key)).toEqual(['success', 'success'])
 })
 
 test('the poster proxy answers the picture of an encoded address', async ({ page }) => {
