@@ -92,8 +92,9 @@ test('a like on a post goes to the server and into the like list', async ({ page
   await like.tap()
   await expect(like).toHaveText('1')
   const [sent] = await stand.waitFor('updateInformationZan')
-  expect(sent.data).toMatchObject({ id: 5003, count: 1 })
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('likeList') || '[]'))).toEqual([5003])
+  // the card keeps the id as text, as the post detail page does with its query id
+  expect(sent.data).toMatchObject({ id: '5003', count: 1 })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('likeList') || '[]'))).toEqual(['5003'])
 })
 
 test('the back-home button follows the finger and switches to the home tab', async ({ page }) => {

@@ -63,16 +63,28 @@ describe('uni-dongtai-item', () => {
   })
 
   it('a liked post starts filled and a tap sends -1 and takes it out of the like list', async () => {
-    seed({ likeList: [5001] })
+    // the id is matched as text, as the post detail page keeps its query id, whatever type the server sent
+    seed({ likeList: ['5001'] })
     const item = post()
     const w = open(item)
     await flushPromises()
     expect(heart(w).attributes('aria-pressed')).toBe('true')
     await heart(w).trigger('click')
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateInformationZan', data: { id: 5001, count: -1 } })
+    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateInformationZan', data: { id: '5001', count: -1 } })
     expect(item.zan).toBe(35)
     expect(stored('likeList')).toEqual([])
     expect(heart(w).text()).toBe('35')
+  })
+
+  it('a like keeps the id as text in the like list and sends +1, whatever type the id came in', async () => {
+    seed({ likeList: [7] })
+    const item = post()
+    const w = open(item)
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
+    await heart(w).trigger('click')
+    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateInformationZan', data: { id: '5001', count: 1 } })
+    expect(stored('likeList')).toEqual([7, '5001'])
+    expect(item.zan).toBe(37)
   })
 
   it('with toDetail false a tap on the author does nothing, a tap on the text opens the post', async () => {
