@@ -49,6 +49,21 @@ describe('uni-msg-send', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
+  it('sends nothing while disabled (what it answers has not arrived), and sends the kept text once enabled', async () => {
+    send.mockResolvedValueOnce(answer({ content: '等等我' }))
+    const { w } = open({ rootId: '', parentId: '', disabled: true })
+    await type(w, '等等我')
+    expect(w.get('button').classes()).not.toContain('active')
+    expect(w.get('button').attributes('aria-disabled')).toBe('true')
+    await w.get('button').trigger('click')
+    await w.get('input').trigger('keydown', { key: 'Enter' })
+    expect(send).not.toHaveBeenCalled()
+    await w.setProps({ rootId: '21003', parentId: '21003001', disabled: false })
+    expect(w.get('button').classes()).toContain('active')
+    await w.get('button').trigger('click')
+    expect(sent().data).toEqual({ rootId: '21003', content: '等等我', parentId: '21003001' })
+  })
+
   it('sends a top-level comment with the overlay, toasts, clears and hands the answer on', async () => {
     send.mockResolvedValueOnce(answer({ content: '好看' }))
     const { w } = open()
