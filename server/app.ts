@@ -7,6 +7,7 @@ import { env } from './env'
 import { checkSign, decrypt, encrypt } from './crypto'
 import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
 import { newUser, toggleFollow, toggleTopic, userInfoOf, type User } from './data/users'
+import { lastCode } from './data/codes'
 import { serveStatic } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -144,6 +145,10 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
     for (const id of Array.isArray(follows) ? follows : []) toggleFollow(user.id, String(id))
     for (const id of Array.isArray(topics) ? topics : []) toggleTopic(user.id, String(id))
     return send(res, 200, JSON.stringify(userInfoOf(user, originOf(req))))
+  }
+  if (what === 'code') {
+    // the SMS code last sent to a number and not yet used (null when none)
+    return send(res, 200, JSON.stringify({ code: lastCode(url.searchParams.get('phone') || '') }))
   }
   if (what === 'fault') {
     testState.faults.push({ ...(json as Fault), test })

@@ -110,6 +110,33 @@ export function userInfoOf(user: User, origin: string) {
   }
 }
 
+/** The public members of another user's record (`user/getUpUserInfo`), marked for the viewer. */
+export function publicInfoOf(user: User, viewerId: unknown, origin: string) {
+  return {
+    id: user.id,
+    nickName: user.nickName,
+    headUrl: headUrlOf(user, origin),
+    introduction: user.introduction,
+    focus: user.focusCount,
+    fans: user.fansCount,
+    zan: user.zanCount,
+    isFocus: isFollowing(viewerId, user.id) ? 1 : 0,
+  }
+}
+
+/** The user with that account name or, failing that, that bound number. */
+export function findUserByAccount(account: string): User | undefined {
+  for (const user of users.values()) if (user.account === account) return user
+  return findUserByPhone(account)
+}
+
+/** The user the number is bound to. */
+export function findUserByPhone(phone: string): User | undefined {
+  if (!phone) return undefined
+  for (const user of users.values()) if (user.phone === phone) return user
+  return undefined
+}
+
 /** The user named by the request's token header, if any. */
 export function userOf(ctx: Ctx): User | undefined {
   return users.get(ctx.token)
@@ -120,6 +147,20 @@ onReset(() => {
   nextId = 1000
   // A known account for the demo and the tests.
   newUser({ account: 'demo', pwd: '123456', nickName: '阿卡', phone: '13800138000', balance: 500 })
+  // A second one with both VIP memberships and a bound number, for logins in the demo.
+  newUser({
+    account: 'vip',
+    pwd: '888888',
+    nickName: '星野',
+    phone: '13900139000',
+    balance: 1280,
+    videoVip: 1,
+    videoVipTime: '2030-06-30 23:59:59',
+    comicVip: 1,
+    comicVipTime: '2030-12-31 23:59:59',
+    introduction: '追番看漫，快乐每一天',
+    zanCount: 12345,
+  })
 })
 
 // Follows and likes, kept beside the users so that every list can mark them for the viewer.

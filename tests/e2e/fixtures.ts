@@ -40,6 +40,12 @@ export class StandIn {
     return this.call('user', fields)
   }
 
+  /** The SMS code the stand-in last sent to the number and that is not used yet (null when none). */
+  async code(phone: string): Promise<string | null> {
+    const res = await fetch(`${STAND_IN}/__test/code?phone=${encodeURIComponent(phone)}`)
+    return ((await res.json()) as { code: string | null }).code
+  }
+
   /** Replaces the domain list body for this test (null restores it). */
   domain(body: string | null) {
     return this.call('domain', { body })
