@@ -234,3 +234,11 @@ onReset(() => {
   topicsFollowed.clear()
   zanChanges.clear()
 })
+
+/** The ids of the users who follow the user, the newest follower account first. */
+export function followerIds(userId: unknown): string[] {
+  const id = String(userId ?? '')
+  const out: string[] = []
+  for (const [follower, set] of followed) if (set.has(id)) out.push(follower)
+  return out.reverse()
+}

@@ -5,6 +5,7 @@ import {
   toggleTopic,
   userInfoOf,
   userOf,
+  users,
   type FavEntry,
   type ZanKind,
 } from '../data/users'
@@ -47,6 +48,7 @@ endpoint('user/changeUserFocus', (data, ctx) => {
   const target = text(data.focusUserId)
   if (!target) throw new ApiError('参数错误')
   if (target === user.id) throw new ApiError('不能关注自己')
+  if (!users.has(target)) throw new ApiError('用户不存在')
   return toggleFollow(user.id, target)
 })
 
