@@ -1,6 +1,6 @@
 // Draws the packaged pictures into public/static: the tab-bar icons (line icons, a dark selected and a
 // grey unselected variant each), the app icon, the broken-picture stand-in, the loading animations and the
-// pictures of scripts/icons (screen pictures, short-video marks). SVG is rasterised by Chromium; the GIFs
+// pictures of scripts/icons (screen pictures, short-video marks), and the stand-in's payment-channel pictures. SVG is rasterised by Chromium; the GIFs
 // are encoded in scripts/icons/gif.ts. Run: npx tsx scripts/make-icons.ts
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { coverage, encodeGif } from './icons/gif'
+import { PAY_PICTURES } from './icons/pay'
 import { APP_PICTURES } from './icons/pictures'
 import { repackPng } from './icons/png'
 import { BRAND, lineIcon } from './icons/svg'
@@ -15,6 +16,7 @@ import { spinnerGif, VIDEO_PICTURES } from './icons/video'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = (rel: string) => join(root, 'public/static', rel)
+const standIn = (rel: string) => join(root, 'server/media/pay', rel)
 
 const SELECTED = '#333333'
 const UNSELECTED = '#999999'
@@ -115,6 +117,7 @@ async function main() {
     file: string,
     type: 'png' | 'jpeg' = 'png',
     pack?: (png: Buffer) => Buffer,
+    at: (rel: string) => string = out,
   ) => {
     await page.setViewportSize({ width: w, height: h })
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
@@ -125,8 +128,8 @@ async function main() {
       clip: { x: 0, y: 0, width: w, height: h },
     })
     const bytes = pack && type === 'png' ? pack(shot) : shot
-    mkdirSync(dirname(out(file)), { recursive: true })
-    writeFileSync(out(file), bytes)
+    mkdirSync(dirname(at(file)), { recursive: true })
+    writeFileSync(at(file), bytes)
     console.log(file, bytes.length, 'bytes')
   }
   for (const [file, icon, color] of TAB_FILES) await shoot(lineIcon(TAB_ICONS[icon], color, 64), 64, 64, file)
@@ -134,6 +137,7 @@ async function main() {
   await shoot(ERROR_PICTURE, 240, 240, 'ico/icon_gril_load_error.jpg', 'jpeg')
   for (const p of [...APP_PICTURES, ...VIDEO_PICTURES])
     await shoot(p.svg, p.width, p.height, p.file, p.type, (png) => repackPng(png, p.reduce))
+  for (const p of PAY_PICTURES) await shoot(p.svg, p.width, p.height, p.file, 'png', (png) => repackPng(png), standIn)
   await browser.close()
   const gifs: [string, Buffer][] = [
     ['ico/loading.gif', loadingGif()],
