@@ -17,7 +17,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  for (const name of ['speedChange', 'speedStop', 'chapterChange', 'chapterInit', 'feedBackInit']) bus.off(name)
+  for (const name of ['speedChange', 'speedStop', 'chapterChange', 'chapterInit', 'feedBackInit'])
+    bus.off(name)
 })
 
 describe('speed panel', () => {
@@ -69,17 +70,27 @@ describe('error report', () => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
     const w = mount(FeedBack, { global: { stubs } })
-    await w.findAll('button').find((b) => b.text() === '其它')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '其它')!
+      .trigger('click')
     expect(w.text()).toContain('请具体描述下你要反馈的问题哦')
     expect(w.text()).toContain('0/300')
-    await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     expect(fetch).not.toHaveBeenCalled()
     await w.get('textarea').setValue('缺页')
     expect(w.text()).toContain('2/300')
   })
 
   it('reports the title, the text and the stored account', () => {
-    expect(feedbackData('斗神觉醒', '更新太慢', { account: 'demo' })).toEqual({ title: '斗神觉醒', content: '更新太慢', account: 'demo' })
+    expect(feedbackData('斗神觉醒', '更新太慢', { account: 'demo' })).toEqual({
+      title: '斗神觉醒',
+      content: '更新太慢',
+      account: 'demo',
+    })
     expect(feedbackData('斗神觉醒', '更新太慢', {})).toEqual({ title: '斗神觉醒', content: '更新太慢' })
     expect(feedbackData(undefined, 'x', null)).toEqual({ title: '', content: 'x' })
   })
@@ -127,24 +138,29 @@ describe('copy routine', () => {
   })
 })
 
-describe("the reader's own sliding layer", () => {
-  it('slides up to its height over the dimmed screen and reports a close by the dimmed area', async () => {
-    const { default: PopupLayer } = await import('@/pages/comic/popup-layer.vue')
-    const w = mount(PopupLayer, { props: { direction: 'top', height: '30vh', showMask: true }, slots: { default: '推广链接' } })
-    const panel = () => w.get('.own-panel').attributes('style')
-    expect(panel()).toContain('height: 30vh')
-    expect(panel()).toContain('visibility: hidden')
+describe("the reader's share layer", () => {
+  it('slides up to its height over the dimmed screen, above the other layers, and reports a close by the dimmed area', async () => {
+    const { default: PopupLayer } = await import('@/components/uni-popup-layer.vue')
+    const w = mount(PopupLayer, {
+      props: { direction: 'top', height: '30vh', zIndex: 1000, showMask: true },
+      slots: { default: '推广链接' },
+    })
+    const panel = () => w.get('.popup-panel')
+    expect(panel().attributes('style')).toContain('height: 30vh')
+    expect(panel().attributes('style')).toContain('z-index: 1000')
+    expect(panel().classes()).toContain('parked')
     await w.setProps({ showPop: true })
-    expect(panel()).not.toContain('visibility')
+    expect(panel().classes()).not.toContain('parked')
+    expect(w.get('.popup-mask').attributes('style')).toContain('z-index: 999')
     vi.advanceTimersByTime(100)
     await nextTick()
-    expect(panel()).toContain('translateY(0)')
+    expect(panel().attributes('style')).toContain('translateY(0)')
     vi.advanceTimersByTime(300)
-    await w.get('.own-mask').trigger('click')
+    await w.get('.popup-mask').trigger('click')
     expect(w.emitted('closeCallBack')).toEqual([[null]])
     vi.advanceTimersByTime(300)
     await nextTick()
     expect(w.emitted('change')).toEqual([[false]])
-    expect(w.find('.own-mask').exists()).toBe(false)
+    expect(w.find('.popup-mask').exists()).toBe(false)
   })
 })
