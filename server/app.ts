@@ -4,9 +4,9 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname } from 'node:path'
 import { env } from './env'
-import { checkSign, decrypt, encrypt } from './crypto'
-import { ApiError, endpoints, rawRoutes, resetters, type Ctx } from './registry'
-import { newUser, toggleFollow, toggleTopic, userInfoOf, type User } from './data/users'
+import { answerApi, type Fault } from './envelope'
+import { rawRoutes, resetters } from './registry'
+import { freshAccount, userInfoOf } from './data/users'
 import { lastCode } from './data/codes'
 import { serveStatic } from './static'
 
@@ -20,19 +20,11 @@ interface LoggedRequest {
   at: number
 }
 
-interface Fault {
-  test: string
-  path: string
-  message?: string
-  status?: number
-  body?: string
-  delay?: number
-  times?: number
-}
+type TestFault = Fault & { test: string }
 
 const testState = {
   log: [] as LoggedRequest[],
-  faults: [] as Fault[],
+  faults: [] as TestFault[],
   domainBody: new Map<string, string>(),
 }
 
@@ -66,13 +58,11 @@ export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promis
   })
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 function originOf(req: IncomingMessage): string {
   return `http://${req.headers.host || `${env.host}:${env.port}`}`
 }
 
-function takeFault(test: string, path: string): Fault | undefined {
+function takeFault(test: string, path: string): TestFault | undefined {
   const i = testState.faults.findIndex((f) => f.test === test && (f.path === path || f.path === '*'))
   if (i < 0) return undefined
   const f = testState.faults[i]
@@ -81,42 +71,29 @@ function takeFault(test: string, path: string): Fault | undefined {
 }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const path = url.pathname.replace(/^\/api\//, '')
-  if (!checkSign(path, url.searchParams.get('_t'), url.searchParams.get('_s'))) {
-    return send(res, 200, JSON.stringify({ success: false, message: '签名错误' }))
-  }
-  let data: unknown = {}
+  const test = testIdOf(req)
+  let body: string
   try {
-    const text = (await readBody(req)).toString('utf8')
-    const envelope = text ? JSON.parse(text) : {}
-    if (envelope && typeof envelope.data === 'string') data = JSON.parse(decrypt(envelope.data))
+    body = (await readBody(req)).toString('utf8')
   } catch {
     return send(res, 200, JSON.stringify({ success: false, message: '参数错误' }))
   }
-  const headers = { token: req.headers.token as string | undefined, appid: req.headers.appid as string | undefined }
-  if (env.testMode) testState.log.push({ test: testIdOf(req), path, data, headers, at: Date.now() })
-  if (headers.appid !== env.appId) return send(res, 200, JSON.stringify({ success: false, message: '应用未授权' }))
-
-  const fault = env.testMode ? takeFault(testIdOf(req), path) : undefined
-  if (fault?.delay) await sleep(fault.delay)
-  if (fault && (fault.message !== undefined || fault.status !== undefined || fault.body !== undefined)) {
-    if (fault.body !== undefined) return send(res, fault.status ?? 200, fault.body)
-    return send(res, fault.status ?? 200, JSON.stringify({ success: false, message: fault.message ?? '' }))
-  }
-
-  const handler = endpoints.get(path)
-  if (!handler) return send(res, 200, JSON.stringify({ success: false, message: `接口不存在: ${path}` }))
-  const ctx: Ctx = { token: String(req.headers.token || ''), headers: req.headers, origin: originOf(req) }
-  try {
-    const result = await handler(data && typeof data === 'object' ? data : {}, ctx)
-    const body: Record<string, unknown> = { success: true, message: '' }
-    if (result !== undefined) body.result = encrypt(JSON.stringify(result))
-    send(res, 200, JSON.stringify(body))
-  } catch (err) {
-    if (err instanceof ApiError) return send(res, 200, JSON.stringify({ success: false, message: err.message }))
-    console.error('handler failed', path, err)
-    send(res, 500, JSON.stringify({ success: false, message: '服务器错误' }))
-  }
+  const answer = await answerApi(
+    {
+      path: url.pathname.replace(/^\/api\//, ''),
+      query: url.searchParams,
+      body,
+      headers: req.headers,
+      origin: originOf(req),
+    },
+    env.testMode
+      ? {
+          log: (call) => testState.log.push({ test, ...call, at: Date.now() }),
+          fault: (path) => takeFault(test, path),
+        }
+      : {},
+  )
+  send(res, answer.status, answer.body)
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -139,11 +116,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   }
   if (what === 'user') {
     // A fresh account of its own, so tests that spend coins or buy chapters never share one.
-    const { follows, topics, ...fields } = json as Partial<User> & { follows?: unknown; topics?: unknown }
-    const user = newUser(fields)
-    // whom the account follows from the start: user ids and topic ids
-    for (const id of Array.isArray(follows) ? follows : []) toggleFollow(user.id, String(id))
-    for (const id of Array.isArray(topics) ? topics : []) toggleTopic(user.id, String(id))
+    const user = freshAccount(json as Parameters<typeof freshAccount>[0])
     return send(res, 200, JSON.stringify(userInfoOf(user, originOf(req))))
   }
   if (what === 'code') {

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib'
+import { checkSign, decrypt, encrypt } from './crypto'
 
 // Generated cover art for the demo catalogue: a soft two-colour gradient with a few translucent shapes,
 // all picked from a hash of the picture's name, so the same name always draws the same picture.
@@ -263,4 +264,49 @@ export function pictureAt(address: string, origin: string): Buffer | undefined {
   }
   const up = /^\/res\/up\/([A-Za-z0-9]+)$/.exec(url.pathname)
   return up ? uploadedPicture(up[1]) : undefined
+}
+
+/**
+ * The prefixed bytes for a GET of `url` on this server: a picture, the poster proxy (/api/img/<code>.data),
+ * undefined when such an address names nothing, null when `url` is no picture address at all.
+ */
+export function pictureFor(url: URL, origin: string): Buffer | undefined | null {
+  if (/^\/res\/(pic|up)\//.test(url.pathname)) {
+    // unknown forms fall through to the static files, which answer 404
+    if (!/^\/res\/pic\/[^/]+\.png$|^\/res\/up\/[^/]+$/.test(url.pathname)) return null
+    return pictureAt(url.pathname + url.search, origin)
+  }
+  const proxy = /^\/api\/img\/([A-Za-z0-9+/=_-]*)\.data$/.exec(url.pathname)
+  if (!proxy) return null
+  try {
+    return pictureAt(decodeProxyText(decodeURIComponent(proxy[1])), origin)
+  } catch {
+    return undefined
+  }
+}
+
+export const MAX_UPLOAD = 10 * 1024 * 1024
+export const UPLOAD_PATH = 'upload/uploadUserHead'
+
+/**
+ * The answer (an ApiResponse) to a head-picture upload: the signed path, the form's "file" part and the
+ * token header, which holds the encrypted size of the file.
+ */
+export function acceptUpload(
+  query: URLSearchParams,
+  file: Buffer | undefined,
+  token: string,
+  origin: string,
+): Record<string, unknown> {
+  if (!checkSign(UPLOAD_PATH, query.get('_t'), query.get('_s'))) return { success: false, message: '签名错误' }
+  if (file && file.length > MAX_UPLOAD) return { success: false, message: '图片不能超过10M' }
+  if (!file || !file.length) return { success: false, message: '请选择图片' }
+  let size: string
+  try {
+    size = decrypt(token)
+  } catch {
+    size = ''
+  }
+  if (size !== String(file.length)) return { success: false, message: '上传校验失败' }
+  return { success: true, message: '', result: encrypt(JSON.stringify(`${origin}/res/up/${keepUpload(file)}`)) }
 }

@@ -242,3 +242,12 @@ export function followerIds(userId: unknown): string[] {
   for (const [follower, set] of followed) if (set.has(id)) out.push(follower)
   return out.reverse()
 }
+
+/** A fresh account for a test, following the given user ids and topic ids from the start. */
+export function freshAccount(fields: Partial<User> & { follows?: unknown; topics?: unknown } = {}): User {
+  const { follows, topics, ...rest } = fields
+  const user = newUser(rest)
+  for (const id of Array.isArray(follows) ? follows : []) toggleFollow(user.id, String(id))
+  for (const id of Array.isArray(topics) ? topics : []) toggleTopic(user.id, String(id))
+  return user
+}

@@ -1,13 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { rawRoute } from '../registry'
-import { checkSign, decrypt, encrypt } from '../crypto'
 import { readBody, send } from '../app'
-import { decodeProxyText, keepUpload, pictureAt } from '../pictures'
+import { acceptUpload, MAX_UPLOAD, pictureFor, UPLOAD_PATH } from '../pictures'
 
 // Pictures behind the two-byte prefix, the poster proxy and the head-picture upload.
-
-const MAX_UPLOAD = 10 * 1024 * 1024
-const UPLOAD_PATH = 'upload/uploadUserHead'
 
 const originOf = (req: IncomingMessage) => `http://${req.headers.host || '127.0.0.1'}`
 
@@ -27,20 +23,9 @@ function sendPicture(res: ServerResponse, bytes: Buffer | undefined): true {
 
 rawRoute((req, res, url) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
-  if (/^\/res\/(pic|up)\//.test(url.pathname)) {
-    // unknown forms fall through to the static files, which answer 404
-    if (!/^\/res\/pic\/[^/]+\.png$|^\/res\/up\/[^/]+$/.test(url.pathname)) return false
-    return sendPicture(res, pictureAt(url.pathname + url.search, originOf(req)))
-  }
-  const proxy = /^\/api\/img\/([A-Za-z0-9+/=_-]*)\.data$/.exec(url.pathname)
-  if (!proxy) return false
-  let address: string
-  try {
-    address = decodeProxyText(decodeURIComponent(proxy[1]))
-  } catch {
-    return sendPicture(res, undefined)
-  }
-  return sendPicture(res, pictureAt(address, originOf(req)))
+  const bytes = pictureFor(url, originOf(req))
+  if (bytes === null) return false
+  return sendPicture(res, bytes)
 })
 
 interface Part {
@@ -80,9 +65,6 @@ function answer(res: ServerResponse, body: Record<string, unknown>): true {
 
 rawRoute(async (req, res, url) => {
   if (req.method !== 'POST' || url.pathname !== `/api/${UPLOAD_PATH}`) return false
-  if (!checkSign(UPLOAD_PATH, url.searchParams.get('_t'), url.searchParams.get('_s'))) {
-    return answer(res, { success: false, message: '签名错误' })
-  }
   let body: Buffer
   try {
     body = await readBody(req, MAX_UPLOAD + 64 * 1024)
@@ -90,18 +72,5 @@ rawRoute(async (req, res, url) => {
     return answer(res, { success: false, message: '图片不能超过10M' })
   }
   const file = multipart(body, String(req.headers['content-type'] || '')).find((p) => p.name === 'file')
-  if (!file || !file.data.length) return answer(res, { success: false, message: '请选择图片' })
-  let size: string
-  try {
-    size = decrypt(String(req.headers.token || ''))
-  } catch {
-    size = ''
-  }
-  if (size !== String(file.data.length)) return answer(res, { success: false, message: '上传校验失败' })
-  const id = keepUpload(file.data)
-  return answer(res, {
-    success: true,
-    message: '',
-    result: encrypt(JSON.stringify(`${originOf(req)}/res/up/${id}`)),
-  })
+  return answer(res, acceptUpload(url.searchParams, file?.data, String(req.headers.token || ''), originOf(req)))
 })
