@@ -2,21 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { fakeApi } from '../support/api-fake'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-const api = vi.hoisted(() => ({
-  handler: null as null | ((url: string, data: Record<string, unknown>) => unknown),
-  sent: [] as { url: string; data: Record<string, unknown>; loading: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => ({
-  ...((await orig()) as object),
-  getResUrl: () => 'http://res.example/',
-  httpRequest: vi.fn((o: { url: string; data: Record<string, unknown> }, loading: unknown) => {
-    api.sent.push({ url: o.url, data: { ...o.data }, loading })
-    return Promise.resolve(api.handler!(o.url, o.data))
-  }),
-}))
 
 import { callHook } from '@/platform/hooks'
 import List from '@/components/containers/List.vue'
@@ -28,6 +17,11 @@ import Dingyue from '@/pages/index/dingyue.vue'
 import CategoryItem from '@/pages/index/category/uni-category-item.vue'
 import Search from '@/pages/search/search.vue'
 import Adv from '@/pages/index/adv.vue'
+
+const api = fakeApi()
+/** The test's answers, by endpoint and data; a promise answers late. */
+let handler: (url: string, data: Record<string, unknown>) => unknown = () => true
+const sent = () => api.log().map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
 
 const works = (from: number, n: number, videoType = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -52,11 +46,11 @@ const card = { props: ['item'], template: '<div class="card">{{ item.title }}</d
 const options = {
   global: { ...pageOptions.global, stubs: { ...pageOptions.global.stubs, 'uni-video-item2': card } },
 }
-const sentTo = (url: string) => api.sent.filter((s) => s.url === url).map((s) => s.data)
+const sentTo = (url: string) => sent().filter((s) => s.url === url).map((s) => s.data)
 
 beforeEach(() => {
   seed({})
-  api.sent = []
+  api.on('*', (d, _ctx, url) => handler(url, d))
   bus.off('favCanel')
 })
 
@@ -70,14 +64,14 @@ describe('the subscription tab', () => {
   const titles = (w: ReturnType<typeof mount>) => w.findAll('.card').map((c) => c.text())
 
   it('pages by 16 without the overlay, shows the strip after the first work and ends at the total', async () => {
-    api.handler = (url, d) =>
+    handler = (url, d) =>
       url === 'getRandList'
         ? works(900, 3)
         : { records: works((Number(d.page) - 1) * 16, Number(d.page) === 1 ? 16 : 4), total: 20 }
     const w = await open()
-    expect(api.sent.map((s) => [s.url, s.data, s.loading])).toEqual([
-      ['getFavItem', { page: 1, limit: 16 }, undefined],
-      ['getRandList', { limit: 10 }, undefined],
+    expect(sent().map((s) => [s.url, s.data, s.loading])).toEqual([
+      ['getFavItem', { page: 1, limit: 16 }, false],
+      ['getRandList', { limit: 10 }, false],
     ])
     const text = w.text()
     expect(text.indexOf('作品0')).toBeLessThan(text.indexOf('猜你想看'))
@@ -100,7 +94,7 @@ describe('the subscription tab', () => {
   })
 
   it('favCanel removes the work by a loose id and the next one moves above the strip', async () => {
-    api.handler = (url) => (url === 'getRandList' ? works(900, 2) : { records: works(1, 3), total: 3 })
+    handler = (url) => (url === 'getRandList' ? works(900, 2) : { records: works(1, 3), total: 3 })
     const w = await open()
     bus.emit('favCanel', '1')
     await nextTick()
@@ -113,7 +107,7 @@ describe('the subscription tab', () => {
   })
 
   it('with no subscriptions shows the strip, the heading and the empty notice; a page without records ends', async () => {
-    api.handler = (url) => (url === 'getRandList' ? works(900, 2) : { records: [], total: 9 })
+    handler = (url) => (url === 'getRandList' ? works(900, 2) : { records: [], total: 9 })
     const w = await open()
     expect(titles(w)).toEqual([])
     expect(w.text()).toContain('猜你想看')
@@ -124,7 +118,7 @@ describe('the subscription tab', () => {
   })
 
   it('stops listening when it goes away', async () => {
-    api.handler = (url) => (url === 'getRandList' ? false : { records: works(1, 2), total: 2 })
+    handler = (url) => (url === 'getRandList' ? false : { records: works(1, 2), total: 2 })
     const w = await open()
     expect(w.text()).not.toContain('猜你想看')
     callHook(w.vm, 'onUnload')
@@ -141,16 +135,16 @@ describe('a category body', () => {
     w.findAll('.cat-chip').find((c) => c.text() === title)!
 
   it('starts on its kind, loads the categories, then the list with the overlay', async () => {
-    api.handler = (url) =>
+    handler = (url) =>
       url === 'getCategoryByType' ? [{ id: 51, title: '格斗' }] : { records: works(1, 21, 3), total: 30 }
     const w = mount(CategoryItem, { props: { type: 2 }, ...pageOptions })
     await flushPromises()
-    expect(api.sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(chip(w, '漫画').classes()).toContain('on')
     ;(w.vm as unknown as Body).init(true)
     await flushPromises()
-    expect(api.sent.map((s) => [s.url, s.data, s.loading])).toEqual([
-      ['getCategoryByType', { type: 2 }, undefined],
+    expect(sent().map((s) => [s.url, s.data, s.loading])).toEqual([
+      ['getCategoryByType', { type: 2 }, false],
       ['getList', { type: 2, page: 1, limit: 21 }, true],
     ])
     expect(
@@ -161,7 +155,7 @@ describe('a category body', () => {
     ).toEqual(['全部分类', '格斗'])
 
     await (w.vm as unknown as Body).getList()
-    expect(api.sent[2]).toEqual({ url: 'getList', data: { type: 2, page: 2, limit: 21 }, loading: false })
+    expect(sent()[2]).toEqual({ url: 'getList', data: { type: 2, page: 2, limit: 21 }, loading: false })
 
     await chip(w, '格斗').trigger('click')
     await chip(w, '格斗').trigger('click')
@@ -174,7 +168,7 @@ describe('a category body', () => {
     const late = deferred()
     const latePage = deferred()
     let calls = 0
-    api.handler = (url, d) => {
+    handler = (url, d) => {
       calls++
       if (url === 'getCategoryByType')
         return Number(d.type) === 1 ? late.promise : [{ id: 51, title: '格斗' }]
@@ -199,7 +193,7 @@ describe('a category body', () => {
   })
 
   it('an empty category answer leaves 全部分类 alone and still loads; a failed one keeps the row', async () => {
-    api.handler = (url) => (url === 'getCategoryByType' ? [] : { records: [], total: 5 })
+    handler = (url) => (url === 'getCategoryByType' ? [] : { records: [], total: 5 })
     const w = mount(CategoryItem, { props: { type: 1 }, ...pageOptions })
     ;(w.vm as unknown as Body).init(true)
     await flushPromises()
@@ -219,7 +213,7 @@ describe('the search page', () => {
 
   it('runs no search for an empty box; a search stores the word first, shows the results and keeps the tab', async () => {
     seed({ historyKey: ['悬疑'], config: { searchKeys: '恋爱,,斗神' } })
-    api.handler = (url, d) =>
+    handler = (url, d) =>
       url === 'getRandList' ? hot : { records: works(Number(d.type) * 100, 3), total: 3 }
     const w = mount(Search, pageOptions)
     await flushPromises()
@@ -234,7 +228,7 @@ describe('the search page', () => {
     await flushPromises()
     expect(stored('historyKey')).toEqual(['恋爱', '悬疑'])
     expect((w.find('input').element as HTMLInputElement).value).toBe('恋爱')
-    expect(api.sent.at(-1)).toEqual({
+    expect(sent().at(-1)).toEqual({
       url: 'search',
       data: { page: 1, limit: 10, key: '恋爱', type: 0 },
       loading: true,
@@ -252,7 +246,7 @@ describe('the search page', () => {
 
   it('drops the late answer of a replaced keyword', async () => {
     const late = deferred()
-    api.handler = (url, d) =>
+    handler = (url, d) =>
       url === 'getRandList' ? [] : d.key === '慢' ? late.promise : { records: works(1, 2), total: 2 }
     const w = mount(Search, pageOptions)
     await w.find('input').setValue('慢')
@@ -268,7 +262,7 @@ describe('the search page', () => {
 
   it('清空 removes the stored history; a comic row subscribes with type 2', async () => {
     seed({ historyKey: ['a', 'b'] })
-    api.handler = (url) =>
+    handler = (url) =>
       url === 'getRandList' ? [] : { records: [{ id: 9, videoType: 3, title: '漫' }], total: 1 }
     const w = mount(Search, pageOptions)
     await flushPromises()
@@ -292,7 +286,7 @@ describe('the start advertisement page', () => {
     vi.useFakeTimers()
     vi.mocked(switchTab).mockClear()
     vi.mocked(hideLoading).mockClear()
-    api.handler = () => true
+    handler = () => true
   })
   afterEach(() => vi.useRealTimers())
 

@@ -5,13 +5,13 @@ import { nextTick } from 'vue'
 import { mountOptions, platformMock, seed } from './support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn() }))
 
 import { showToast } from '@/platform'
-import { httpRequest } from '@/core/api'
+import { fakeApi } from '../support/api-fake'
 import MsgSend from '@/components/uni-msg-send.vue'
 
-const send = vi.mocked(httpRequest)
+const api = fakeApi()
+
 const answer = (over: Record<string, unknown> = {}) => ({ id: 901, rootId: '13001', parentId: '0', nickName: '阿卡', content: '', zan: 0, ...over })
 
 type Input = InstanceType<typeof MsgSend> & {
@@ -31,11 +31,14 @@ async function type(w: ReturnType<typeof open>['w'], text: string) {
   await w.get('input').setValue(text)
 }
 
-const sent = (i = 0) => send.mock.calls[i][0] as { url: string; data: Record<string, unknown> }
+const sent = (i = 0) => {
+  const { path, data } = api.log()[i]
+  return { url: path, data }
+}
+const answers = (reply: () => unknown) => api.on('user/sendComment', reply)
 
 beforeEach(() => {
   seed({ userInfo: { id: '1001', nickName: '阿卡' } })
-  send.mockReset()
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -46,18 +49,18 @@ describe('uni-msg-send', () => {
     await type(w, text)
     expect(w.get('button').classes()).not.toContain('active')
     await w.get('button').trigger('click')
-    expect(send).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
   })
 
   it('sends nothing while disabled (what it answers has not arrived), and sends the kept text once enabled', async () => {
-    send.mockResolvedValueOnce(answer({ content: '等等我' }))
+    answers(() => answer({ content: '等等我' }))
     const { w } = open({ rootId: '', parentId: '', disabled: true })
     await type(w, '等等我')
     expect(w.get('button').classes()).not.toContain('active')
     expect(w.get('button').attributes('aria-disabled')).toBe('true')
     await w.get('button').trigger('click')
     await w.get('input').trigger('keydown', { key: 'Enter' })
-    expect(send).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
     await w.setProps({ rootId: '21003', parentId: '21003001', disabled: false })
     expect(w.get('button').classes()).toContain('active')
     await w.get('button').trigger('click')
@@ -65,13 +68,13 @@ describe('uni-msg-send', () => {
   })
 
   it('sends a top-level comment with the overlay, toasts, clears and hands the answer on', async () => {
-    send.mockResolvedValueOnce(answer({ content: '好看' }))
+    answers(() => answer({ content: '好看' }))
     const { w } = open()
     await type(w, '好看')
     expect(w.get('button').classes()).toContain('active')
     await w.get('button').trigger('click')
     expect(sent()).toEqual({ url: 'user/sendComment', data: { rootId: '13001', content: '好看' } })
-    expect(send.mock.calls[0][1]).toBe(true)
+    expect(api.log()[0].overlay).toBe(true)
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '发送成功', icon: 'success', mask: true, duration: 2000 })
     expect((w.get('input').element as HTMLInputElement).value).toBe('')
@@ -79,7 +82,7 @@ describe('uni-msg-send', () => {
   })
 
   it('a reply (type 1) puts the prompt in front, answers the comment, and then goes back to plain comments', async () => {
-    send.mockResolvedValue(answer())
+    answers(() => answer())
     const { w, vm } = open()
     vm.init({ id: 13001001, nickName: '阿狸' }, 1)
     await nextTick()
@@ -98,7 +101,7 @@ describe('uni-msg-send', () => {
   })
 
   it('init without a type shows the prompt but sends the text unchanged to that comment', async () => {
-    send.mockResolvedValue(answer())
+    answers(() => answer())
     const { w, vm } = open()
     vm.init({ id: '77', nickName: '夜行猫' })
     expect(vm.type).toBe(0)
@@ -109,7 +112,7 @@ describe('uni-msg-send', () => {
   })
 
   it('init with a type but no comment keeps the plain prompt and sends the text as typed', async () => {
-    send.mockResolvedValue(answer())
+    answers(() => answer())
     const { vm } = open()
     vm.init(null, 1)
     expect(vm.type).toBe(1)
@@ -120,7 +123,7 @@ describe('uni-msg-send', () => {
   })
 
   it('a page-given parentId answers that comment whatever init remembered', async () => {
-    send.mockResolvedValue(answer())
+    answers(() => answer())
     const { vm } = open({ rootId: '13001', parentId: '13001001' })
     vm.init({ id: '13001001' + '05', nickName: '阿狸' }, 1)
     vm.msg = '哈哈'
@@ -133,12 +136,14 @@ describe('uni-msg-send', () => {
   })
 
   it('a failed send keeps the text with its prompt, and a retry does not repeat the prompt', async () => {
-    send.mockRejectedValueOnce('请先登录').mockResolvedValueOnce(answer())
+    api.fault({ path: 'user/sendComment', message: '请先登录', times: 1 })
+    answers(() => answer())
     const { w, vm } = open()
     vm.init({ id: 5, nickName: '阿狸' }, 1)
     vm.msg = '同感'
     vm.sendMsg()
     await flushPromises()
+    expect(api.toast()).toBe('请先登录')
     expect(vm.msg).toBe('回复：@阿狸 同感')
     expect(vm.type).toBe(1)
     expect(w.emitted('success')).toBeUndefined()
@@ -149,7 +154,7 @@ describe('uni-msg-send', () => {
   })
 
   it('a falsy answer changes nothing', async () => {
-    send.mockResolvedValueOnce(false)
+    answers(() => false)
     const { w, vm } = open()
     vm.init({ id: 5, nickName: '阿狸' }, 1)
     vm.msg = '同感'
@@ -163,12 +168,12 @@ describe('uni-msg-send', () => {
 
   it('a second tap while the first send is on its way sends nothing more', async () => {
     let done: (v: unknown) => void = () => undefined
-    send.mockReturnValueOnce(new Promise((r) => (done = r)))
+    answers(() => new Promise((r) => (done = r)))
     const { w, vm } = open()
     vm.msg = '一条'
     vm.sendMsg()
     vm.sendMsg()
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(api.log()).toHaveLength(1)
     done(answer())
     await flushPromises()
     expect(w.emitted('success')).toHaveLength(1)
@@ -186,13 +191,13 @@ describe('uni-msg-send', () => {
   })
 
   it('the keyboard confirm key sends, but not while a character is being composed', async () => {
-    send.mockResolvedValue(answer())
+    answers(() => answer())
     const { w } = open()
     await type(w, '好')
     await w.get('input').trigger('keydown', { key: 'Enter', isComposing: true })
-    expect(send).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
     await w.get('input').trigger('keydown', { key: 'Enter' })
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(api.log()).toHaveLength(1)
   })
 
   it('takes the given width in px, else spans the screen', () => {

@@ -5,12 +5,13 @@ import { reactive } from 'vue'
 import { mountOptions, platformMock, seed, stored } from './support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn(() => Promise.resolve(true)) }))
 
 import { navigateTo } from '@/platform'
-import { httpRequest } from '@/core/api'
+import { fakeApi } from '../support/api-fake'
 import CommentItem from '@/components/uni-comment-item.vue'
 import type { CommentsInfo } from '@/core/records'
+
+const api = fakeApi()
 
 const comment = (over: Partial<CommentsInfo> = {}): CommentsInfo =>
   reactive({ id: 13001001, userId: '8010', nickName: '阿狸', headUrl: 'http://x/h.png', createTime: '', content: '这一话的作画质量真的绝了', zan: 12, child: [], ...over })
@@ -20,7 +21,6 @@ const heart = (w: ReturnType<typeof open>) => w.get('[aria-label="点赞"]')
 
 beforeEach(() => {
   seed({ taskConfig: [{ taskNo: 4, taskType: 1, triggerValue: 5 }] })
-  vi.mocked(httpRequest).mockClear()
   vi.mocked(navigateTo).mockClear()
 })
 
@@ -65,7 +65,7 @@ describe('uni-comment-item', () => {
     await flushPromises()
     expect(heart(w).attributes('aria-pressed')).toBe('true')
     await heart(w).trigger('click')
-    expect(httpRequest).toHaveBeenCalledWith({ url: 'updateCommentZan', data: { id: 13001001, count: -1 } }, undefined, undefined, undefined)
+    expect(api.log().map((l) => [l.path, l.data, l.overlay])).toEqual([['updateCommentZan', { id: 13001001, count: -1 }, false]])
     expect(heart(w).attributes('aria-pressed')).toBe('false')
     expect(item.zan).toBe(11)
     expect(w.get('.ci-zan-num').text()).toBe('11')
@@ -78,7 +78,7 @@ describe('uni-comment-item', () => {
     const w = open(item)
     expect(heart(w).attributes('aria-pressed')).toBe('false')
     await heart(w).trigger('click')
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateCommentZan', data: { id: 13001001, count: 1 } })
+    expect(api.log().map((l) => [l.path, l.data])).toEqual([['updateCommentZan', { id: 13001001, count: 1 }]])
     expect(stored('likeList')).toEqual(['5', 13001001])
     expect(w.get('.ci-zan-num').text()).toBe('1.00万')
   })

@@ -5,12 +5,13 @@ import { reactive } from 'vue'
 import { mountOptions, platformMock, seed, stored } from './support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn(() => Promise.resolve(true)) }))
 
 import { navigateTo } from '@/platform'
-import { httpRequest } from '@/core/api'
+import { fakeApi } from '../support/api-fake'
 import PostCard from '@/components/uni-dongtai-item.vue'
 import type { InformationInfo } from '@/core/records'
+
+const api = fakeApi()
 
 const post = (over: Partial<InformationInfo> = {}): InformationInfo =>
   reactive({
@@ -32,7 +33,6 @@ const heart = (w: ReturnType<typeof open>) => w.get('[aria-label="点赞"]')
 
 beforeEach(() => {
   seed({})
-  vi.mocked(httpRequest).mockClear()
   vi.mocked(navigateTo).mockClear()
 })
 
@@ -70,7 +70,7 @@ describe('uni-dongtai-item', () => {
     await flushPromises()
     expect(heart(w).attributes('aria-pressed')).toBe('true')
     await heart(w).trigger('click')
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateInformationZan', data: { id: '5001', count: -1 } })
+    expect(api.log().map((l) => [l.path, l.data])).toEqual([['updateInformationZan', { id: '5001', count: -1 }]])
     expect(item.zan).toBe(35)
     expect(stored('likeList')).toEqual([])
     expect(heart(w).text()).toBe('35')
@@ -82,7 +82,7 @@ describe('uni-dongtai-item', () => {
     const w = open(item)
     expect(heart(w).attributes('aria-pressed')).toBe('false')
     await heart(w).trigger('click')
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toEqual({ url: 'updateInformationZan', data: { id: '5001', count: 1 } })
+    expect(api.log().map((l) => [l.path, l.data])).toEqual([['updateInformationZan', { id: '5001', count: 1 }]])
     expect(stored('likeList')).toEqual([7, '5001'])
     expect(item.zan).toBe(37)
   })

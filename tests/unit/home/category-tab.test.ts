@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi } from '../support/api-fake'
 import { mountOptions, platformMock, seed } from '../components/support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-const api = vi.hoisted(() => ({
-  handler: null as null | ((url: string, data: Record<string, unknown>) => unknown),
-  sent: [] as { url: string; data: Record<string, unknown>; loading: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => ({
-  ...((await orig()) as object),
-  httpRequest: vi.fn((o: { url: string; data: Record<string, unknown> }, loading: unknown) => {
-    api.sent.push({ url: o.url, data: { ...o.data }, loading })
-    return Promise.resolve(api.handler!(o.url, o.data))
-  }),
-}))
 
 import Category from '@/pages/index/home/Category.vue'
+
+const api = fakeApi()
+/** The test's answers, by endpoint and data; a promise answers late. */
+let handler: (url: string, data: Record<string, unknown>) => unknown = () => true
+const sent = () => api.log().map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
 
 const works = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, videoType: 3, title: `作品${from + i}` }))
@@ -33,8 +28,8 @@ const category = {
 
 beforeEach(() => {
   seed({})
-  api.sent = []
-  api.handler = (_url, d) => {
+  api.on('*', (d, _ctx, url) => handler(url, d))
+  handler = (_url, d) => {
     const page = Number(d.page)
     return { records: works((page - 1) * 18, Math.max(0, Math.min(18, 40 - (page - 1) * 18))), total: 40 }
   }
@@ -48,7 +43,7 @@ describe('the category sub-tab', () => {
   it('loads nothing until asked, then pages 18, 18, 4 and reports success after the reset load only', async () => {
     const w = open()
     await flushPromises()
-    expect(api.sent).toEqual([])
+    expect(sent()).toEqual([])
     await (w.vm as unknown as Vm).getList(true)
     expect(w.findAll('.cl-chip').map((c) => c.text())).toEqual([
       '全部',
@@ -60,7 +55,7 @@ describe('the category sub-tab', () => {
       'VIP',
       '最新',
     ])
-    expect(api.sent[0]).toEqual({
+    expect(sent()[0]).toEqual({
       url: 'getList',
       data: { type: 1, page: 1, limit: 18, parentId: 101, categoryId: '0', order: 1 },
       loading: true,
@@ -68,7 +63,7 @@ describe('the category sub-tab', () => {
     await (w.vm as unknown as Vm).getList()
     await (w.vm as unknown as Vm).getList()
     await (w.vm as unknown as Vm).getList()
-    expect(api.sent.map((s) => [s.data.page, s.loading])).toEqual([
+    expect(sent().map((s) => [s.data.page, s.loading])).toEqual([
       [1, true],
       [2, false],
       [3, false],
@@ -84,15 +79,15 @@ describe('the category sub-tab', () => {
     const chips = () => w.findAll('.cl-chip')
     await chips()[1].trigger('click')
     await flushPromises()
-    expect(api.sent.at(-1)).toMatchObject({ data: { page: 1, categoryId: 1011, order: 1 }, loading: true })
+    expect(sent().at(-1)).toMatchObject({ data: { page: 1, categoryId: 1011, order: 1 }, loading: true })
     await chips()[6].trigger('click')
     await flushPromises()
-    expect(api.sent.at(-1)!.data).toMatchObject({ page: 1, categoryId: 1011, payMode: 3 })
-    expect(api.sent.at(-1)!.data).not.toHaveProperty('order')
-    const count = api.sent.length
+    expect(sent().at(-1)!.data).toMatchObject({ page: 1, categoryId: 1011, payMode: 3 })
+    expect(sent().at(-1)!.data).not.toHaveProperty('order')
+    const count = sent().length
     await chips()[6].trigger('click')
     await flushPromises()
-    expect(api.sent.length).toBe(count)
+    expect(sent().length).toBe(count)
     expect(w.emitted('success')).toHaveLength(3)
   })
 
@@ -100,11 +95,11 @@ describe('the category sub-tab', () => {
     const w = open()
     await (w.vm as unknown as Vm).getList(true)
     let release!: (v: unknown) => void
-    const real = api.handler!
-    api.handler = () => new Promise((r) => (release = r))
+    const real = handler
+    handler = () => new Promise((r) => (release = r))
     const next = (w.vm as unknown as Vm).getList()
     const stale = release
-    api.handler = real
+    handler = real
     await w.findAll('.cl-chip')[2].trigger('click')
     await flushPromises()
     stale({ records: works(500, 18), total: 40 })
@@ -115,11 +110,11 @@ describe('the category sub-tab', () => {
   })
 
   it('an empty first page ends the list and shows the empty notice', async () => {
-    api.handler = () => ({ records: [], total: 0 })
+    handler = () => ({ records: [], total: 0 })
     const w = open({ ...category, style: 2 })
     await (w.vm as unknown as Vm).getList(true)
     await (w.vm as unknown as Vm).getList()
-    expect(api.sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(w.text()).toContain('暂无内容')
   })
 

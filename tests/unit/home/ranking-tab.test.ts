@@ -1,26 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi, refuse } from '../support/api-fake'
 import { mountOptions, platformMock, seed } from '../components/support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-const api = vi.hoisted(() => ({
-  handler: null as null | ((url: string, data: Record<string, unknown>) => unknown),
-  sent: [] as { url: string; data: Record<string, unknown>; loading: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => ({
-  ...((await orig()) as object),
-  httpRequest: vi.fn((o: { url: string; data: Record<string, unknown> }, loading: unknown) => {
-    api.sent.push({ url: o.url, data: { ...o.data }, loading })
-    const v = api.handler!(o.url, o.data)
-    return v instanceof Error ? Promise.reject(v.message) : Promise.resolve(v)
-  }),
-}))
 
 import List from '@/components/containers/List.vue'
 import Cell from '@/components/containers/Cell.vue'
 import Loading from '@/components/containers/Loading.vue'
 import Ranking from '@/pages/index/home/Ranking.vue'
+
+const api = fakeApi()
+/** The test's answers, by endpoint and data; a promise answers late. */
+let handler: (url: string, data: Record<string, unknown>) => unknown = () => true
+const sent = () => api.log().map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
 
 const categories = [
   { id: 101, title: '国漫', categoryType: 1 },
@@ -41,9 +35,9 @@ const works = (from: number, n: number) =>
 beforeEach(() => {
   seed({})
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  api.sent = []
   sizes = { 101: 45, 102: 0, 105: 120 }
-  api.handler = (url, d) => {
+  api.on('*', (d, _ctx, url) => handler(url, d))
+  handler = (url, d) => {
     if (url === 'getCategory') return categories
     const total = sizes[Number(d.parentId)]
     const from = (Number(d.page) - 1) * Number(d.limit)
@@ -68,17 +62,17 @@ const open = () =>
     },
   })
 type Vm = { getCategoryList(n?: unknown): void; getList(reset?: boolean): Promise<unknown>; menuIdx: number }
-const lists = (url = 'getList') => api.sent.filter((s) => s.url === url)
+const lists = (url = 'getList') => sent().filter((s) => s.url === url)
 const slide = (w: ReturnType<typeof open>, n: number) => w.get(`.slide[data-index="${n}"]`)
 
 describe('the ranking sub-tab', () => {
   it('loads nothing by itself; the categories become tabs and the shown one loads with the overlay', async () => {
     const w = open()
     await flushPromises()
-    expect(api.sent).toEqual([])
+    expect(sent()).toEqual([])
     ;(w.vm as unknown as Vm).getCategoryList(1)
     await flushPromises()
-    expect(api.sent[0]).toMatchObject({ url: 'getCategory', loading: true })
+    expect(sent()[0]).toMatchObject({ url: 'getCategory', loading: true })
     expect(w.findAll('.rk-tab').map((t) => t.text())).toEqual(['国漫', '日漫', '少年漫'])
     expect(lists()[0]).toEqual({
       url: 'getList',
@@ -147,10 +141,12 @@ describe('the ranking sub-tab', () => {
     const w = open()
     ;(w.vm as unknown as Vm).getCategoryList(1)
     await flushPromises()
-    const real = api.handler!
-    api.handler = () => new Error('网络繁忙')
+    const real = handler
+    handler = () => {
+      throw refuse('网络繁忙')
+    }
     await (w.vm as unknown as Vm).getList()
-    api.handler = real
+    handler = real
     await (w.vm as unknown as Vm).getList()
     expect(lists().map((s) => s.data.page)).toEqual([1, 2, 2])
     expect(slide(w, 0).findAll('.rk-row')).toHaveLength(40)
@@ -162,8 +158,8 @@ describe('the ranking sub-tab', () => {
     await flushPromises()
     await w.findAll('.rk-tab')[2].trigger('click')
     await flushPromises()
-    const real = api.handler!
-    api.handler = (url, d) => (url === 'getCategory' ? categories.slice(0, 2) : real(url, d))
+    const real = handler
+    handler = (url, d) => (url === 'getCategory' ? categories.slice(0, 2) : real(url, d))
     ;(w.vm as unknown as Vm).getCategoryList(1)
     await flushPromises()
     expect(w.findAll('.rk-tab').map((t) => t.text())).toEqual(['国漫', '日漫'])
@@ -176,8 +172,11 @@ describe('the ranking sub-tab', () => {
     const w = open()
     ;(w.vm as unknown as Vm).getCategoryList(1)
     await flushPromises()
-    const real = api.handler!
-    api.handler = (url, d) => (url === 'getCategory' ? new Error('分类加载失败') : real(url, d))
+    const real = handler
+    handler = (url, d) => {
+      if (url === 'getCategory') throw refuse('分类加载失败')
+      return real(url, d)
+    }
     ;(w.vm as unknown as Vm).getCategoryList(1)
     await flushPromises()
     expect(w.findAll('.rk-tab')).toHaveLength(3)

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi, refuse } from '../support/api-fake'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
 
 vi.mock('@/platform', async (orig) => ({
@@ -8,22 +9,6 @@ vi.mock('@/platform', async (orig) => ({
   // pictures started ahead of their loader ask no server here
   downloadBytes: vi.fn(() => Promise.reject({ errMsg: 'downloadFile:fail' })),
 }))
-const api = vi.hoisted(() => ({
-  answers: {} as Record<string, unknown>,
-  sent: [] as { url: string; data: unknown; loading: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => {
-  const real = (await orig()) as Record<string, unknown>
-  return {
-    ...real,
-    httpRequest: vi.fn((o: { url: string; data?: unknown }, loading: unknown) => {
-      api.sent.push({ url: o.url, data: o.data, loading })
-      const a = api.answers[o.url]
-      const v = typeof a === 'function' ? a(o.data) : a
-      return v instanceof Error ? Promise.reject(v.message) : Promise.resolve(v)
-    }),
-  }
-})
 
 import { bus, downloadBytes } from '@/platform'
 import Recommend from '@/pages/index/home/Recommend.vue'
@@ -31,6 +16,11 @@ import Notice from '@/pages/index/home/Notice.vue'
 // the panels' own code, ready before the tab asks for it
 import '@/pages/index/home/ImgNotice.vue'
 import '@/pages/index/home/HotBlock.vue'
+
+const api = fakeApi()
+/** The answer of each endpoint: a value, a function of the data (a promise answers late) or an Error to refuse. */
+let answers: Record<string, unknown> = {}
+const sent = () => api.log().map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
 
 const notes = [
   { noteType: 1, isTop: 1, content: '第一条公告' },
@@ -52,8 +42,13 @@ let layer: HTMLElement
 beforeEach(() => {
   vi.useFakeTimers()
   seed({})
-  api.sent = []
-  api.answers = { indexData: index() }
+  answers = { indexData: index() }
+  api.on('*', (data, _ctx, url) => {
+    const a = answers[url]
+    const v: unknown = typeof a === 'function' ? a(data) : a
+    if (v instanceof Error) throw refuse(v.message)
+    return v
+  })
   layer = document.createElement('div')
   layer.id = 'home-layer'
   document.body.appendChild(layer)
@@ -80,7 +75,7 @@ describe('the recommendation sub-tab', () => {
     bus.on('config', (c) => configs.push(c))
     const w = open()
     await flushPromises()
-    expect(api.sent[0]).toMatchObject({ url: 'indexData', loading: true })
+    expect(sent()[0]).toMatchObject({ url: 'indexData', loading: true })
     expect(stored('config')).toEqual(index().config)
     expect(configs).toEqual([index().config])
     expect(w.emitted('success')).toEqual([[1]])
@@ -103,7 +98,7 @@ describe('the recommendation sub-tab', () => {
   })
 
   it('a close tapped twice, or while the notice still opens, moves on by one notice', async () => {
-    api.answers.indexData = index({
+    answers.indexData = index({
       topNotes: [notes[0], { ...notes[2], isTop: 1, content: '第二条' }, { ...notes[2], content: '第三条' }],
     })
     const w = open()
@@ -126,7 +121,7 @@ describe('the recommendation sub-tab', () => {
     const w = open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(500)
-    api.answers.indexData = index({ topNotes: [{ noteType: 1, isTop: 1, content: '新公告' }] })
+    answers.indexData = index({ topNotes: [{ noteType: 1, isTop: 1, content: '新公告' }] })
     ;(w.vm as unknown as { dataInit(): void }).dataInit()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1200)
@@ -138,10 +133,10 @@ describe('the recommendation sub-tab', () => {
 
   it('a late answer of a replaced load is dropped', async () => {
     let release!: (v: unknown) => void
-    api.answers.indexData = () => new Promise((r) => (release = r))
+    answers.indexData = () => new Promise((r) => (release = r))
     const w = open()
     const first = release
-    api.answers.indexData = index({ topNotes: [] })
+    answers.indexData = index({ topNotes: [] })
     ;(w.vm as unknown as { dataInit(): void }).dataInit()
     await flushPromises()
     first(index({ cols: [{ id: '9', title: '旧栏目', ext: [{ id: 1, title: 'x' }] }] }))
@@ -152,7 +147,7 @@ describe('the recommendation sub-tab', () => {
   })
 
   it('a failed load still reports success, stores nothing and shows the empty notice, not a blank page', async () => {
-    api.answers.indexData = new Error('服务器开小差了')
+    answers.indexData = new Error('服务器开小差了')
     const w = open()
     expect(w.text()).not.toContain('暂无内容')
     await flushPromises()
@@ -160,7 +155,7 @@ describe('the recommendation sub-tab', () => {
     expect(stored('config')).toBeNull()
     expect(w.text()).toContain('暂无内容')
     // a later load with content replaces it
-    api.answers.indexData = index({ topNotes: [] })
+    answers.indexData = index({ topNotes: [] })
     ;(w.vm as unknown as { dataInit(): void }).dataInit()
     await flushPromises()
     expect(w.text()).toContain('编辑推荐')
@@ -173,8 +168,8 @@ describe('the recommendation sub-tab', () => {
       1: [{ id: 1, title: '第一批' }],
       2: [{ id: 2, title: '第二批' }],
     }
-    api.answers.getIndexColByPage = (d: { page: number }) => ({ records: batches[d.page], pages: 2 })
-    api.answers.indexData = index({ topNotes: [] })
+    answers.getIndexColByPage = (d: { page: number }) => ({ records: batches[d.page], pages: 2 })
+    answers.indexData = index({ topNotes: [] })
     const w = open()
     await flushPromises()
     for (const expected of ['第一批', '第二批', '第一批']) {
@@ -183,7 +178,7 @@ describe('the recommendation sub-tab', () => {
       expect(w.get('.m1-grid').text()).toContain(expected)
     }
     expect(
-      api.sent.filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
+      sent().filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
     ).toEqual([1, 2, 1])
     w.unmount()
   })
@@ -191,17 +186,17 @@ describe('the recommendation sub-tab', () => {
   it.each([[false], [{ pages: 3 }], [new Error('换一批失败')]])(
     '换一批 answered with %j keeps the column, its counter and its button',
     async (answer) => {
-      api.answers.indexData = index({ topNotes: [] })
+      answers.indexData = index({ topNotes: [] })
       const w = open()
       await flushPromises()
-      api.answers.getIndexColByPage = answer
+      answers.getIndexColByPage = answer
       await w.get('.m1-more').trigger('click')
       await flushPromises()
-      api.answers.getIndexColByPage = () => ({ records: [{ id: 2, title: '第二批' }], pages: 3 })
+      answers.getIndexColByPage = () => ({ records: [{ id: 2, title: '第二批' }], pages: 3 })
       await w.get('.m1-more').trigger('click')
       await flushPromises()
       expect(
-        api.sent.filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
+        sent().filter((s) => s.url === 'getIndexColByPage').map((s) => (s.data as { page: number }).page),
       ).toEqual([1, 1])
       expect(w.get('.m1-grid').text()).toContain('第二批')
       w.unmount()
@@ -209,7 +204,7 @@ describe('the recommendation sub-tab', () => {
   )
 
   it('an empty cols list hides the columns and both blocks', async () => {
-    api.answers.indexData = index({ cols: [], topNotes: [] })
+    answers.indexData = index({ cols: [], topNotes: [] })
     const w = open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
@@ -219,7 +214,7 @@ describe('the recommendation sub-tab', () => {
   })
 
   it('draws the first screen first and the blocks below once the first banner is drawn, or a second later', async () => {
-    api.answers.indexData = index({ topNotes: [] })
+    answers.indexData = index({ topNotes: [] })
     const w = open()
     await flushPromises()
     expect(w.text()).toContain('编辑推荐')
@@ -241,7 +236,7 @@ describe('the recommendation sub-tab', () => {
   })
 
   it('without banners draws everything at the next frame', async () => {
-    api.answers.indexData = index({ banner: [], topNotes: [] })
+    answers.indexData = index({ banner: [], topNotes: [] })
     const w = open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(50)
@@ -252,7 +247,7 @@ describe('the recommendation sub-tab', () => {
   it('starts the first banner while the tab still renders', async () => {
     vi.mocked(downloadBytes).mockClear()
     const first = { imgUrl: 'http://x/first.png' }
-    api.answers.indexData = index({ banner: [first, { imgUrl: 'http://x/second.png' }], topNotes: [] })
+    answers.indexData = index({ banner: [first, { imgUrl: 'http://x/second.png' }], topNotes: [] })
     const w = open()
     expect(downloadBytes).not.toHaveBeenCalled()
     await flushPromises()
@@ -261,14 +256,14 @@ describe('the recommendation sub-tab', () => {
   })
 
   it('draws the notice panels only for an answer with notices, and their contents only while one shows', async () => {
-    api.answers.indexData = index({ topNotes: [] })
+    answers.indexData = index({ topNotes: [] })
     const w = open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)
     expect(document.querySelectorAll('#home-layer .popup-panel')).toHaveLength(0)
     w.unmount()
 
-    api.answers.indexData = index({ topNotes: [notes[0]] })
+    answers.indexData = index({ topNotes: [notes[0]] })
     const v = open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(500)

@@ -1,26 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi, refuse } from '../support/api-fake'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-const api = vi.hoisted(() => ({
-  handler: null as null | ((url: string, data: Record<string, unknown>) => unknown),
-  sent: [] as { url: string; data: Record<string, unknown>; loading: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => ({
-  ...((await orig()) as object),
-  getResUrl: () => 'http://res.example/',
-  httpRequest: vi.fn((o: { url: string; data: Record<string, unknown> }, loading: unknown) => {
-    api.sent.push({ url: o.url, data: { ...o.data }, loading })
-    try {
-      return Promise.resolve(api.handler ? api.handler(o.url, o.data) : true)
-    } catch (err) {
-      return Promise.reject(err)
-    }
-  }),
-}))
-
 import { bus, navigateTo, showToast } from '@/platform'
 import List from '@/components/containers/List.vue'
 import Cell from '@/components/containers/Cell.vue'
@@ -28,13 +12,19 @@ import Loading from '@/components/containers/Loading.vue'
 import VideoPay from '@/pages/video/VideoPay.vue'
 import VideoCommentDetails from '@/pages/video/VideoCommentDetails.vue'
 
+const api = fakeApi()
+/** Answers every endpoint for this test (else the stand-in answers); a promise answers late. */
+const answer = (fn: (url: string, data: Record<string, unknown>) => unknown) =>
+  api.on('*', (d, _ctx, url) => fn(url, d))
+
 const options = {
   global: {
     ...mountOptions.global,
     components: { ...mountOptions.global.components, list: List, cell: Cell, loading: Loading },
   },
 }
-const sentTo = (url: string) => api.sent.filter((s) => s.url === url)
+const sentTo = (url: string) =>
+  api.log(url).map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
 const heard = (name: string) => {
   const got: unknown[] = []
   bus.on(name, (v) => got.push(v))
@@ -46,8 +36,6 @@ const TASKS = [{ taskNo: 8, taskType: 1, triggerValue: 3 }]
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   seed({ taskConfig: TASKS })
-  api.sent = []
-  api.handler = null
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
 })
@@ -99,7 +87,7 @@ describe('the unlock panel', () => {
   it('a coin unlock that leaves 0 coins stores 0, asks for the episode again, counts task 8 and closes', async () => {
     seed({ taskConfig: TASKS, userInfo: { id: 7, nickName: '阿卡', balance: 20 } })
     const reloads = heard('videoReload')
-    api.handler = (url) => (url === 'user/coinPay' ? 0 : true)
+    answer((url) => (url === 'user/coinPay' ? 0 : true))
     const w = await open({ id: 5, payMode: 2, payCoin: 20 })
     const layer = w.findComponent({ name: 'popup-layer' })
     w.vm.show()
@@ -122,9 +110,9 @@ describe('the unlock panel', () => {
   it('a refused unlock changes nothing and keeps the panel', async () => {
     seed({ taskConfig: TASKS, userInfo: { id: 7, balance: 3 } })
     const reloads = heard('videoReload')
-    api.handler = () => {
-      throw new Error('余额不足')
-    }
+    answer(() => {
+      throw refuse('余额不足')
+    })
     const w = await open({ id: 5, payMode: 2, payCoin: 20 })
     await w
       .findAll('button')
@@ -151,12 +139,13 @@ describe('the comment details', () => {
   const comment = { id: 9001, rootId: 11001, userId: '8010', nickName: '阿狸', content: '好看', zan: 12 }
 
   it('a page with fewer replies than the total but no records ends the list', async () => {
-    api.handler = (url, data) =>
+    answer((url, data) =>
       url === 'getCommentsByParentId'
         ? data.page === 1
           ? { records: [{ id: 1, content: '同感！' }], total: 5 }
           : { records: [], total: 5 }
-        : true
+        : true,
+    )
     const w = mount(VideoCommentDetails, options)
     bus.emit('toCommentInfo', { ...comment })
     await flushPromises()
@@ -175,7 +164,7 @@ describe('the comment details', () => {
 
   it('a comment already liked shows a filled heart; a tap then sends −1', async () => {
     seed({ taskConfig: TASKS, likeList: [9001] })
-    api.handler = (url) => (url === 'getCommentsByParentId' ? { records: [], total: 0 } : true)
+    answer((url) => (url === 'getCommentsByParentId' ? { records: [], total: 0 } : true))
     const w = mount(VideoCommentDetails, options)
     bus.emit('toCommentInfo', { ...comment })
     await flushPromises()

@@ -1,26 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi, refuse } from '../support/api-fake'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-const api = vi.hoisted(() => ({
-  handler: null as null | ((url: string, data: Record<string, unknown>) => unknown),
-  sent: [] as { url: string; data: Record<string, unknown>; loading: unknown; silent: unknown }[],
-}))
-vi.mock('@/core/api', async (orig) => ({
-  ...((await orig()) as object),
-  httpRequest: vi.fn(
-    (o: { url: string; data: Record<string, unknown> }, loading: unknown, silent: unknown) => {
-      api.sent.push({ url: o.url, data: { ...o.data }, loading, silent })
-      try {
-        return Promise.resolve(api.handler ? api.handler(o.url, o.data) : true)
-      } catch (err) {
-        return Promise.reject(err)
-      }
-    },
-  ),
-}))
 const windows = vi.hoisted(() => ({ shown: [] as { id: string; options: unknown }[] }))
 vi.mock('@/platform/subwindow', async (orig) => ({
   ...((await orig()) as object),
@@ -34,6 +18,11 @@ import { bus } from '@/platform'
 import { callHook } from '@/platform/hooks'
 import { emitGlobalEvent, ACTION_EVENT, type SwipeVideoItem } from '@/platform/swipe-video'
 import ShortVideo from '@/pages/video/index.vue'
+
+const api = fakeApi()
+/** Answers every endpoint for this test (else the stand-in answers). */
+const answer = (fn: (url: string, data: Record<string, unknown>) => unknown) =>
+  api.on('*', (d, _ctx, url) => fn(url, d))
 
 /** The swipe view as the page sees it: it records what it is given and answers its current item. */
 const view = vi.hoisted(() => ({
@@ -94,7 +83,9 @@ const feed = (total: number) => (url: string, data: Record<string, unknown>) => 
   const n = Math.max(0, Math.min(5, total - (page - 1) * 5))
   return { records: records(from, n), total }
 }
-const pages = () => api.sent.filter((s) => s.url === 'getByShortVideoList')
+const sentTo = (url: string) =>
+  api.log(url).map((l) => ({ url: l.path, data: l.data, loading: l.overlay }))
+const pages = () => sentTo('getByShortVideoList')
 const calls = (name: string) => view.calls.filter((c) => c[0] === name).map((c) => c[1])
 const heard = (name: string) => {
   const got: unknown[] = []
@@ -107,7 +98,7 @@ const action = async (code: number) => {
 }
 
 async function open(total = 12) {
-  api.handler = feed(total)
+  answer(feed(total))
   const w = mount(ShortVideo, {
     global: { ...mountOptions.global, stubs: { SwipeVideo: FakeSwipe, SubWindow: true } },
   })
@@ -123,7 +114,6 @@ let page: ReturnType<typeof mount> | null = null
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   seed({})
-  api.sent = []
   windows.shown = []
   view.calls = []
   view.items = []
@@ -173,10 +163,13 @@ describe('the short-video page', () => {
   it('an unlike of a video marked liked at 0 stays at 0 and sends −1, silently', async () => {
     seed({ likeList: ['12001'] })
     page = await open()
+    // silent: a refusal shows nothing
+    api.fault({ path: 'updateVideoZanCount', message: '点赞失败' })
     await action(19)
     expect(calls('updateUserInfo')).toEqual([expect.objectContaining({ likeNum: 0, isLike: false })])
-    const [zan] = api.sent.filter((s) => s.url === 'updateVideoZanCount')
-    expect(zan).toMatchObject({ data: { id: '12001', count: -1 }, loading: false, silent: true })
+    const [zan] = sentTo('updateVideoZanCount')
+    expect(zan).toMatchObject({ data: { id: '12001', count: -1 }, loading: false })
+    expect(api.toast()).toBeNull()
     expect(stored('likeList')).toEqual([])
   })
 
@@ -225,9 +218,9 @@ describe('the short-video page', () => {
   })
 
   it('a refused first page is asked for again at the next end report', async () => {
-    api.handler = () => {
-      throw new Error('请求发送失败')
-    }
+    answer(() => {
+      throw refuse('请求发送失败')
+    })
     const w = mount(ShortVideo, {
       global: { ...mountOptions.global, stubs: { SwipeVideo: FakeSwipe, SubWindow: true } },
     })
@@ -235,7 +228,7 @@ describe('the short-video page', () => {
     callHook(w.vm, 'onReady')
     await flushPromises()
     expect(calls('initVideoData')).toEqual([])
-    api.handler = feed(12)
+    answer(feed(12))
     await action(4)
     expect(pages().map((p) => p.data.page)).toEqual([1, 1])
     expect(calls('initVideoData')).toHaveLength(1)
