@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { fakeApi } from '../support/api-fake'
+import { handleList, onLaunch } from '@/core/app'
 
-const api = vi.hoisted(() => ({ httpRequest: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/core/api', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-const { handleList, onLaunch } = await import('@/core/app')
+const api = fakeApi()
+const beats = () => api.log('user/sendHt')
 
 describe('handleList', () => {
   it.each([
@@ -26,19 +26,21 @@ describe('heartbeat', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     onLaunch()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(api.httpRequest).not.toHaveBeenCalled()
+    expect(beats()).toEqual([])
     localStorage.setItem('userInfo', JSON.stringify({ account: 'x' }))
     await vi.advanceTimersByTimeAsync(60000)
-    expect(api.httpRequest).not.toHaveBeenCalled()
+    expect(beats()).toEqual([])
     localStorage.setItem('userInfo', JSON.stringify({ id: 5, account: 'k5' }))
     await vi.advanceTimersByTimeAsync(59999)
-    expect(api.httpRequest).not.toHaveBeenCalled()
+    expect(beats()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(api.httpRequest).toHaveBeenCalledWith({ url: 'user/sendHt', data: { account: 'k5', type: 2 } }, false, true)
-    api.httpRequest.mockImplementationOnce(() => Promise.reject('down') as never)
+    expect(beats().map((b) => [b.data, b.headers.token, b.overlay])).toEqual([[{ account: 'k5', type: 2 }, '5', false]])
+    // silent: a refused beat shows nothing, and the next one comes all the same
+    api.fault({ path: 'user/sendHt', message: 'down', times: 1 })
     await vi.advanceTimersByTimeAsync(60000)
+    expect(api.toast()).toBeNull()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(api.httpRequest).toHaveBeenCalledTimes(3)
+    expect(beats()).toHaveLength(3)
     vi.useRealTimers()
   })
 })

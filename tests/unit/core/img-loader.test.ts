@@ -4,7 +4,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installNearStub, reportNear } from './near-stub'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(), uploadRequest: vi.fn() }))
 
 const BROKEN = Buffer.from('nope').toString('base64')
 /** Decodes a data address as the browser would: a picture unless it ends in BROKEN. */

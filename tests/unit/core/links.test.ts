@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(() => Promise.resolve(true)), uploadRequest: vi.fn() }))
+const { fakeApi } = await import('../support/api-fake')
+const api = fakeApi()
 
 const platform = await import('@/platform')
-const { httpRequest } = await import('@/core/api')
 const { addressKind } = await import('@/core/links')
 const { toHref, toKf, clickAdv } = await import('@/core/utils/links')
 
@@ -82,19 +82,19 @@ describe('clickAdv', () => {
   it('follows the advertisement, then counts the tap without the overlay', () => {
     clickAdv({ id: 3, hrefUrl: 'https://ad.example.com', imgUrl: 'x' })
     expect(platform.openWindow).toHaveBeenCalledWith('https://ad.example.com', '_self')
-    expect(vi.mocked(httpRequest).mock.calls).toEqual([[{ url: 'addAdvCount', data: { id: 3 } }]])
+    expect(api.log().map((l) => [l.path, l.data, l.overlay])).toEqual([['addAdvCount', { id: 3 }, false]])
   })
 
   it('follows a page target and does not count an advertisement without id', () => {
     clickAdv({ hrefUrl: '/pages/my/pay?type=1' })
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/my/pay?type=1')
-    expect(httpRequest).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
   })
 
   it('neither follows nor counts an advertisement without target', () => {
     clickAdv({ id: 3, imgUrl: 'x' })
     clickAdv(null)
     expect(platform.openWindow).not.toHaveBeenCalled()
-    expect(httpRequest).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
   })
 })

@@ -2,16 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(() => Promise.resolve(true)), uploadRequest: vi.fn() }))
+const { fakeApi } = await import('../support/api-fake')
+const api = fakeApi()
 
 const platform = await import('@/platform')
-const { httpRequest } = await import('@/core/api')
 const lists = await import('@/core/utils/lists')
 const { getTaskFinishCount } = await import('@/core/utils/tasks')
 
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const get = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
-const sent = () => vi.mocked(httpRequest).mock.calls.map((c) => c[0])
+const sent = () => api.log().map((l) => ({ path: l.path, data: l.data }))
 const USER = { id: 1001, account: 'k1001' }
 const TASKS = [
   { taskNo: 4, taskType: 1, triggerValue: 10 },
@@ -20,7 +20,6 @@ const TASKS = [
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(httpRequest).mockClear()
   vi.mocked(platform.showToast).mockClear()
   put('taskConfig', TASKS)
 })
@@ -34,7 +33,7 @@ describe('addFav', () => {
     expect(get('favList')).toEqual([{ type: 2, id: 77 }])
     expect(platform.showToast).toHaveBeenCalledWith({ title: '订阅成功', icon: 'success', mask: true })
     expect(sent()).toEqual([
-      { url: '/user/updateUserFav', data: { userId: 1001, id: 77, type: 2, favIds: [{ type: 2, id: 77 }] } },
+      { path: 'user/updateUserFav', data: { userId: 1001, id: 77, type: 2, favIds: [{ type: 2, id: 77 }] } },
     ])
     expect(getTaskFinishCount(6)).toBe(1)
   })
@@ -84,7 +83,7 @@ describe('addFav', () => {
   it('changes only the local list without a stored user, and counts nothing', () => {
     lists.addFav(3, null, 2)
     expect(get('favList')).toEqual([{ type: 2, id: 3 }])
-    expect(httpRequest).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
     expect(getTaskFinishCount(6)).toBe(0)
   })
 })
@@ -118,10 +117,7 @@ describe('likes', () => {
 
   it('posts the comic like with the overlay and adds the id at once', () => {
     lists.updateComicZan(42, 1)
-    expect(vi.mocked(httpRequest).mock.calls[0]).toEqual([
-      { url: 'comic/updateZan', data: { id: 42, count: 1 } },
-      true,
-    ])
+    expect(api.log().map((l) => [l.path, l.data, l.overlay])).toEqual([['comic/updateZan', { id: 42, count: 1 }, true]])
     expect(get('likeList')).toEqual([42])
   })
 })

@@ -4,22 +4,17 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({
-  httpRequest: vi.fn(() => Promise.resolve(true)),
-  uploadRequest: vi.fn(),
-  getResUrl: vi.fn(() => 'http://res.example/'),
-}))
-
 vi.mock('@/platform/subwindow', () => ({ showSubWindow: vi.fn(() => false) }))
 
 const platform = await import('@/platform')
 const { showSubWindow } = await import('@/platform/subwindow')
 const { bus } = await import('@/platform/bus')
-const { httpRequest } = await import('@/core/api')
+const { getBaseUrl } = await import('@/core/api')
+const { fakeApi, refuse } = await import('../support/api-fake')
+const api = fakeApi()
 const { mixins } = await import('@/core/mixin')
 
-type Call = { url: string; data?: Record<string, unknown> }
-const calls = () => vi.mocked(httpRequest).mock.calls.map((c) => ({ opt: c[0] as Call, loading: c[1] }))
+const calls = () => api.log().map((l) => ({ opt: { url: l.path, data: l.data }, loading: l.overlay }))
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const get = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
@@ -32,10 +27,10 @@ const host = () => mount(Host).vm
 
 /** Answers the next requests in order; a function answer may hold the request open. */
 function answers(...list: (unknown | (() => Promise<unknown>))[]) {
-  vi.mocked(httpRequest).mockImplementation((() => {
+  api.on('*', () => {
     const next = list.shift()
-    return typeof next === 'function' ? (next as () => Promise<unknown>)() : Promise.resolve(next)
-  }) as typeof httpRequest)
+    return typeof next === 'function' ? (next as () => Promise<unknown>)() : next
+  })
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -43,7 +38,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
-  vi.mocked(httpRequest).mockImplementation((() => Promise.resolve(true)) as typeof httpRequest)
+  api.on('*', () => true)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -55,7 +50,7 @@ describe('data', () => {
     expect(vm.userInfo).toEqual({ id: 5, nickName: '阿卡' })
     expect(vm.config).toEqual({})
     expect(vm.devWidth).toBe(390)
-    expect(vm.resUrl).toBe('http://res.example/')
+    expect(vm.resUrl).toBe(getBaseUrl())
     expect(vm.comments).toMatchObject({ list: [], page: 1, limit: 16, isEnd: 0, total: 0, loading: false })
   })
 
@@ -107,7 +102,7 @@ describe('getCommentsList', () => {
     const first = vm.getCommentsList(7, true)
     await vm.getCommentsList(7)
     expect(calls()).toHaveLength(1)
-    fail('请求发送失败')
+    fail(refuse('请求发送失败'))
     await first
     expect(vm.comments).toMatchObject({ loading: false, page: 1, isEnd: 0 })
     await vm.getCommentsList(7)
@@ -161,14 +156,14 @@ describe('toZan', () => {
     expect(vm.item!.zan).toBe(3)
     expect(get('likeList')).toEqual([])
     expect(calls().map((x) => [x.opt, x.loading])).toEqual([
-      [{ url: 'updateInformationZan', data: { id: 9, count: 1 } }, undefined],
-      [{ url: 'updateInformationZan', data: { id: 9, count: -1 } }, undefined],
+      [{ url: 'updateInformationZan', data: { id: 9, count: 1 } }, false],
+      [{ url: 'updateInformationZan', data: { id: 9, count: -1 } }, false],
     ])
     expect(JSON.parse(localStorage.getItem('task1')!).list[0].num).toBe(2)
   })
 
   it('likes a comment through updateCommentZan and keeps the change when the request fails', async () => {
-    vi.mocked(httpRequest).mockImplementation((() => Promise.reject('失败')) as typeof httpRequest)
+    api.fault({ path: '*', message: '失败' })
     const vm = host()
     vm.toZan(3)
     await flush()
@@ -179,7 +174,7 @@ describe('toZan', () => {
   it('does nothing for an empty id, and survives a host without item', () => {
     const vm = host()
     vm.toZan('')
-    expect(httpRequest).not.toHaveBeenCalled()
+    expect(api.log()).toEqual([])
     vm.item = null
     vm.toZan(1)
     expect(vm.isZan).toBe(true)
@@ -203,7 +198,7 @@ describe('follows', () => {
   })
 
   it('changes nothing on a failure or without an id', async () => {
-    vi.mocked(httpRequest).mockImplementation((() => Promise.reject('失败')) as typeof httpRequest)
+    api.fault({ path: '*', message: '失败' })
     const vm = host()
     const user = { id: 12, isFocus: true }
     vm.changeUserFocus(user)
@@ -222,7 +217,7 @@ describe('getUserInfo', () => {
     await vm.getUserInfo(1)
     expect(calls()[0]).toEqual({
       opt: { url: 'user/getUserInfo', data: { isUpdate: 1 } },
-      loading: undefined,
+      loading: false,
     })
     expect(get('userInfo')).toEqual({ id: 5, nickName: '新名字' })
     expect(vm.userInfo.nickName).toBe('新名字')
@@ -242,7 +237,7 @@ describe('getUserInfo', () => {
 
   it('keeps the stored user when the request fails', async () => {
     put('userInfo', { id: 5 })
-    answers(() => Promise.reject('请求发送失败'))
+    answers(() => Promise.reject(refuse('请求发送失败')))
     await host().getUserInfo()
     expect(get('userInfo')).toEqual({ id: 5 })
   })

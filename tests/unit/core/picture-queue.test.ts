@@ -4,7 +4,6 @@ import { flushPromises } from '@vue/test-utils'
 import { FakeObserver, installNearStub } from './near-stub'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(), uploadRequest: vi.fn() }))
 
 let pics: typeof import('@/core/utils/pictures')
 let platform: typeof import('@/platform')

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(), uploadRequest: vi.fn() }))
+const { fakeApi } = await import('../support/api-fake')
+const api = fakeApi()
 
 const platform = await import('@/platform')
-const { uploadRequest } = await import('@/core/api')
 const { loadBaseImg, uploadFile, DATA_PREFIX } = await import('@/core/utils/pictures')
 
 const answer = (bytes: number[] | Uint8Array, statusCode = 200) => ({
@@ -57,33 +57,34 @@ describe('loadBaseImg', () => {
 
 describe('uploadFile', () => {
   const file = new Blob([new Uint8Array(10)])
+  const uploads = () => api.log('upload/uploadUserHead')
 
   it('gives an empty text at once, not a promise, without a path', () => {
     expect(uploadFile(null)).toBe('')
     expect(uploadFile({ size: 3 })).toBe('')
-    expect(uploadRequest).not.toHaveBeenCalled()
+    expect(uploads()).toEqual([])
   })
 
   it('resolves with the stored path of the picture', async () => {
-    vi.mocked(uploadRequest).mockResolvedValue('http://x/res/up/abc')
-    expect(await uploadFile({ path: 'blob:1', size: 10, file })).toBe('http://x/res/up/abc')
-    expect(uploadRequest).toHaveBeenCalledWith(file)
+    const path = await uploadFile({ path: 'blob:1', size: 10, file })
+    expect(path).toMatch(/^http:\/\/[^/]+\/res\/up\/\w+$/)
+    expect(uploads().map((u) => u.data)).toEqual([{ size: 10 }])
   })
 
   it.each([
-    ['a success without result', () => Promise.resolve(false)],
-    ['a refusal', () => Promise.reject('上传校验失败')],
-    ['a failed transfer', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('resolves with an empty text for %s, without a message', async (_name, outcome) => {
-    vi.mocked(uploadRequest).mockImplementation(outcome as () => Promise<never>)
+    ['a success without result', { body: '{"success":true}' }],
+    ['a refusal', { message: '上传校验失败' }],
+    ['a failed transfer', { offline: true }],
+  ])('resolves with an empty text for %s, without a message', async (_name, fault) => {
+    api.fault({ path: 'upload/uploadUserHead', ...fault })
     expect(await uploadFile({ path: 'blob:1', size: 10, file })).toBe('')
     expect(platform.showToast).not.toHaveBeenCalled()
+    expect(api.toast()).toBeNull()
   })
 
   it('reads the file from its path when the picker gave no file', async () => {
     vi.mocked(platform.downloadBytes).mockResolvedValue(answer([1, 2, 3]))
-    vi.mocked(uploadRequest).mockResolvedValue('p')
-    expect(await uploadFile({ path: 'blob:2', size: 3 })).toBe('p')
-    expect((vi.mocked(uploadRequest).mock.calls[0][0] as Blob).size).toBe(3)
+    expect(await uploadFile({ path: 'blob:2', size: 3 })).toMatch(/\/res\/up\//)
+    expect(uploads().map((u) => u.data)).toEqual([{ size: 3 }])
   })
 })
