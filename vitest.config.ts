@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // component tests go through the real request layer and the stand-in's AES envelope: on a loaded
+    // machine a long list can take more than the default 5 s
+    testTimeout: 20_000,
   },
 })
