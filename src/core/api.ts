@@ -1,6 +1,6 @@
 import { request, uploadFile, type HttpFailure } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { Decrypt, Encrypt, md5Hash } from './cipher'
 import { settings } from './settings'
 import { showMsg } from './toast'
@@ -149,7 +149,8 @@ export function httpRequest<T = any>(
     ended = true
     inFlight--
     if (inFlight === 0) {
-      if (overlayUp && !toastShown) hideLoading()
+      // a toast that took the overlay's place (a page's success message) stays for its own time
+      if (overlayUp && !toastShown && uiState.slot?.kind !== 'toast') hideLoading()
       overlayUp = false
     }
   }

@@ -2,10 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Encrypt, Decrypt } from '@/core/cipher'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  uiState: { slot: null as null | { kind: string } },
+}))
 vi.mock('@/platform/ui', () => ui)
 
-const { httpRequest, getApiUrl, getSignUrl, requestsInFlight, FAILED_TEXT, getResUrl, getBaseUrl } = await import('@/core/api')
+const { httpRequest, getApiUrl, getSignUrl, requestsInFlight, FAILED_TEXT, getResUrl, getBaseUrl } =
+  await import('@/core/api')
 
 type Answer = { status?: number; body?: string } | 'offline' | 'timeout'
 let answers: Answer[] = []
@@ -19,6 +25,7 @@ beforeEach(() => {
   releases = []
   hold = false
   vi.clearAllMocks()
+  ui.uiState.slot = null
   localStorage.clear()
   vi.useRealTimers()
   vi.stubGlobal(
@@ -29,7 +36,8 @@ beforeEach(() => {
       return new Promise<Response>((resolve, reject) => {
         const go = () => {
           if (a === 'offline') reject(new TypeError('Failed to fetch'))
-          else if (a === 'timeout') init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          else if (a === 'timeout')
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
           else resolve(new Response(a.body ?? '', { status: a.status ?? 200 }))
         }
         if (hold) releases.push(go)
@@ -39,8 +47,14 @@ beforeEach(() => {
   )
 })
 
-const ok = (result: unknown) => ({ body: JSON.stringify({ success: true, message: '', result: Encrypt(JSON.stringify(result)) }) })
-const settle = (p: Promise<unknown>) => p.then((v) => ({ resolved: v }), (e) => ({ rejected: e }))
+const ok = (result: unknown) => ({
+  body: JSON.stringify({ success: true, message: '', result: Encrypt(JSON.stringify(result)) }),
+})
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    (v) => ({ resolved: v }),
+    (e) => ({ rejected: e }),
+  )
 
 describe('answers', () => {
   const cases: [string, Answer, unknown][] = [
@@ -53,7 +67,11 @@ describe('answers', () => {
     ['a body that is not JSON', { body: '<html>502</html>' }, { rejected: FAILED_TEXT }],
     ['a JSON body that is not an object', { body: '[1,2]' }, { rejected: FAILED_TEXT }],
     ['an HTTP error with an empty body', { status: 502, body: '' }, { rejected: FAILED_TEXT }],
-    ['a result that does not decrypt', { body: '{"success":true,"result":"bm90IGNpcGhlcg=="}' }, { rejected: FAILED_TEXT }],
+    [
+      'a result that does not decrypt',
+      { body: '{"success":true,"result":"bm90IGNpcGhlcg=="}' },
+      { rejected: FAILED_TEXT },
+    ],
   ]
 
   it.each(cases)('%s', async (_name, answer, outcome) => {
@@ -62,7 +80,12 @@ describe('answers', () => {
     const failed = 'rejected' in (outcome as object)
     expect(ui.showToast).toHaveBeenCalledTimes(failed ? 1 : 0)
     if (failed) {
-      expect(ui.showToast).toHaveBeenCalledWith({ title: (outcome as { rejected: string }).rejected, icon: 'none', mask: true, duration: 2400 })
+      expect(ui.showToast).toHaveBeenCalledWith({
+        title: (outcome as { rejected: string }).rejected,
+        icon: 'none',
+        mask: true,
+        duration: 2400,
+      })
       expect(ui.hideLoading).not.toHaveBeenCalled()
     } else expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(requestsInFlight()).toBe(0)
@@ -127,6 +150,19 @@ describe('overlay', () => {
     releases[1]()
     await b
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a toast that a page showed in its place when the last request ends', async () => {
+    hold = true
+    answers.push(ok(1), ok(2))
+    const a = httpRequest({ url: 'user/checkSign', data: {} }, true)
+    const b = httpRequest({ url: 'user/getTaskList', data: {} })
+    releases[0]()
+    await a
+    ui.uiState.slot = { kind: 'toast' } // the page's success message
+    releases[1]()
+    await b
+    expect(ui.hideLoading).not.toHaveBeenCalled()
   })
 
   it('stays until the last of two requests completes', async () => {
