@@ -48,7 +48,7 @@ export const routes: RouteDef[] = [
   r('pages/my/pay', '', false),
   r('pages/my/subscribe', '我的订阅', true),
   r('pages/my/history', '历史记录', true),
-  r('pages/my/task', '', false),
+  r('pages/my/task', '', false, () => import('@/pages/my/task.vue')),
   r('pages/my/wallet', '我的钱包', false),
   r('pages/my/fav', '我的订阅', true),
   r('pages/my/pay_log', '充值记录', true),
