@@ -354,7 +354,7 @@ test.describe('leaving', () => {
     await open(page, '13003')
     await tap(page.getByRole('button', { name: '选集' }))
     const tile = page.getByRole('button', { name: /^第5话/ })
-    await tile.evaluate((el) => el.parentElement!.scrollTo({ left: (el as HTMLElement).offsetLeft - 12, behavior: 'instant' }))
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'instant' }))
     await tap(tile)
     await expect.poll(async () => (await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300303', '1300305'])
     await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()

@@ -48,7 +48,7 @@ describe('chapter list', () => {
     bus.emit('chapterInit', { info: [{ id: 'a', title: '第1话 觉醒' }], idx: 0 })
     await nextTick()
     expect(w.get('.chapter-count').text()).toBe('更新至1话')
-    await w.get('[data-tile="c_0"]').trigger('click')
+    await w.get('.chapter-tile').trigger('click')
     expect(chosen).toEqual([0])
     bus.emit('chapterInit', undefined)
     await nextTick()
