@@ -100,6 +100,11 @@ describe('profile editing', () => {
     expect(await stand.call('user/updatePwd', { pwd: long }, user.id)).toEqual({ ok: true, result: true })
     const own = await stand.call<Rec>('user/getUserInfo', {}, user.id)
     expect(own.ok && own.result.pwd).toBe(long)
+    expect((await stand.call('user/loginUser', { account: user.account, pwd: long })).ok).toBe(true)
+    expect(await stand.call('user/loginUser', { account: user.account, pwd: 'before1' })).toEqual({
+      ok: false,
+      message: '密码错误',
+    })
   })
 })
 
