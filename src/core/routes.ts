@@ -45,7 +45,7 @@ export const routes: RouteDef[] = [
   r('pages/my/user-info', '个人资料', true),
   r('pages/dongtai/topic_info', '', false),
   r('pages/my/fans', '', false),
-  r('pages/my/pay', '', false),
+  r('pages/my/pay', '', false, () => import('@/pages/my/pay.vue')),
   r('pages/my/subscribe', '我的订阅', true),
   r('pages/my/history', '历史记录', true),
   r('pages/my/task', '', false, () => import('@/pages/my/task.vue')),

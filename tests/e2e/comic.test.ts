@@ -330,6 +330,8 @@ test.describe('locked chapters', () => {
     await expect(dialog).toContainText('余额不足')
     await tap(dialog.getByRole('button', { name: '去充值' }))
     await expect(page).toHaveURL(/\/pages\/my\/pay\?type=1$/)
+    await expect(page.getByRole('tab', { name: 'VIP' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('我的VIP')).toBeVisible()
     expect(await storage(page, 'userInfo')).toMatchObject({ balance: 0 })
     expect(await stand.log('comic/coinPay')).toHaveLength(1)
   })
