@@ -87,6 +87,15 @@ test.describe('purchase page', () => {
     expect(String(check.data.orderNum).length).toBeGreaterThan(2)
     await expect.poll(() => storage(page, 'task2')).toMatchObject({ list: [{ taskNo: 9, num: 1 }] })
 
+    // the home tab refreshes the stored user; the wallet then shows the new balance
+    await page.goto('/')
+    await expect.poll(async () => (await storage<{ balance: number }>(page, 'userInfo'))?.balance).toBe(305)
+    await page.goto('/pages/my/wallet')
+    await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible()
+    await expect(page.locator('.wl-balance')).toHaveText('305')
+    await page.getByRole('link', { name: '充值记录' }).click()
+    await expect(page.getByText(`订单号:${check.data.orderNum}`)).toBeVisible()
+    await expect(page.getByText('已支付').first()).toBeVisible()
   })
 
   test('支付完成 on an unpaid order says 未完成支付', async ({ page, stand }) => {
