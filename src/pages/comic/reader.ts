@@ -1,3 +1,4 @@
+import { flagOn } from '@/core/flags'
 import { isEmptyId } from '@/core/ids'
 import type { ChapterInfo, ChapterRef, ComicInfo, HistoryEntry, Id, ServerConfig, UserInfo } from '@/core/records'
 
@@ -46,18 +47,6 @@ export function halfPageUp(oldTop: number, devHeight: number): number {
 
 export function halfPageDown(oldTop: number, devHeight: number): number {
   return oldTop + devHeight / 2
-}
-
-/** A server or storage flag: true, a number other than 0, or a text of one; "0", "false" and empty are not. */
-export function flagOn(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim()
-    if (!text || text === 'false') return false
-    const n = Number(text)
-    return Number.isNaN(n) ? true : n !== 0
-  }
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  return !!value
 }
 
 /** The chapter list of a comic; anything that is not a list reads as none. */

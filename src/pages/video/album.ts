@@ -1,3 +1,4 @@
+import { flagOn } from '@/core/flags'
 import { isEmptyId } from '@/core/ids'
 import type { AlbumInfo, HistoryEntry, Id, UserInfo, VideoInfo } from '@/core/records'
 
@@ -35,7 +36,7 @@ export function posterProxyUrl(apiUrl: string, imgUrl: string, encode: (text: st
 }
 
 /** Whether the viewer may watch the whole episode. */
-export const isOpen = (item: VideoInfo | null | undefined): boolean => !!item && !!item.isPay
+export const isOpen = (item: VideoInfo | null | undefined): boolean => !!item && flagOn(item.isPay)
 
 export interface LeaveEntry {
   id: Id

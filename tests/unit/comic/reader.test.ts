@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   clampChapterIdx,
   commentCount,
-  flagOn,
   halfPageDown,
   halfPageUp,
   isLocked,
@@ -95,11 +94,6 @@ describe('open and locked chapters', () => {
   ])('%j: open %s, lock prompt %s', (chapter, open, locked) => {
     expect(isOpen(chapter as never)).toBe(open)
     expect(isLocked(chapter as never)).toBe(locked)
-  })
-
-  it('reads the flags of the server as numbers and texts alike', () => {
-    expect([true, 1, 2, '1', 'true'].map(flagOn)).toEqual([true, true, true, true, true])
-    expect([false, 0, '0', '', 'false', null, undefined, NaN].map(flagOn)).toEqual(Array(8).fill(false))
   })
 
   it('leads on from an open chapter only, and not past the last', () => {

@@ -3,7 +3,6 @@ import {
   FIRST_NOTICE_DELAY,
   NoticeQueue,
   PanelGate,
-  flag,
   type QueuedNotice,
 } from '@/pages/index/home/notices'
 
@@ -133,19 +132,4 @@ describe('panel gate', () => {
     g.opened(5000)
     expect(g.requestClose(6000)).toBe(0)
   })
-})
-
-describe('flag', () => {
-  it.each([
-    [1, true],
-    [0, false],
-    ['1', true],
-    ['0', false],
-    ['', false],
-    [true, true],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    ['false', false],
-  ])('%j is %j', (v, expected) => expect(flag(v)).toBe(expected))
 })

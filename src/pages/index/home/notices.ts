@@ -1,5 +1,7 @@
 // The home notice queue and the close gate of a notice panel. Vue-free so the timing is testable.
 
+import { flagOn } from '@/core/flags'
+
 export const FIRST_NOTICE_DELAY = 1000
 /** The popup layer refuses to close while it slides in. */
 export const LAYER_OPENING_MS = 300
@@ -10,13 +12,6 @@ export interface QueuedNotice {
   content?: unknown
   imgUrl?: unknown
   hrefUrl?: unknown
-}
-
-/** A server flag: true, a non-zero number or a text other than "", "0" and "false". */
-export function flag(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  return v === true
 }
 
 export const isTextNotice = (n: QueuedNotice | null | undefined): boolean => !!n && Number(n.noteType) === 1
@@ -49,7 +44,7 @@ export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
   /** Shows the notice at the position when the trigger has `isTop`; never two at once. */
   showTopNotice(trigger: N | null | undefined): void {
     if (this.current) return
-    if (!trigger || !flag(trigger.isTop) || this.topNotesIdx > this.topNotes.length - 1) return
+    if (!trigger || !flagOn(trigger.isTop) || this.topNotesIdx > this.topNotes.length - 1) return
     const notice = this.topNotes[this.topNotesIdx]
     this.topNotesIdx++
     this.current = notice
