@@ -23,7 +23,10 @@ ensure_chromium || browser_ok=0
 
 step typecheck npx vue-tsc --noEmit
 step lint npx eslint . --max-warnings=0
-step unit npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
+# Shuffled, so a test that leans on another's leftovers fails here; the seed reproduces an order.
+seed=${KELVRA_TEST_SEED:-$RANDOM}
+echo "vitest order seed: $seed (KELVRA_TEST_SEED=$seed repeats it)"
+step unit npx vitest run --sequence.shuffle --sequence.seed="$seed" --reporter=default --reporter=json --outputFile="$out/vitest.json"
 built=1
 step build npx vite build || built=0
 # Browser tests use the stand-in on KELVRA_E2E_PORT (8080 by default, as the built app's defaults);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount as mountOnce, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeApi } from '../support/api-fake'
 import { mountOptions, platformMock, seed, stored } from '../components/support'
@@ -46,6 +46,19 @@ const card = { props: ['item'], template: '<div class="card">{{ item.title }}</d
 const options = {
   global: { ...pageOptions.global, stubs: { ...pageOptions.global.stubs, 'uni-video-item2': card } },
 }
+// Every page mounted by a case is unmounted after it, so no timer or listener of one case reaches the next.
+const mounted: VueWrapper[] = []
+const mount: typeof mountOnce = ((...args: Parameters<typeof mountOnce>) => {
+  const w = mountOnce(...args)
+  mounted.push(w)
+  return w
+}) as typeof mountOnce
+
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  vi.useRealTimers()
+})
+
 const sentTo = (url: string) => sent().filter((s) => s.url === url).map((s) => s.data)
 
 beforeEach(() => {
@@ -288,7 +301,6 @@ describe('the start advertisement page', () => {
     vi.mocked(hideLoading).mockClear()
     handler = () => true
   })
-  afterEach(() => vi.useRealTimers())
 
   const open = () => {
     const w = mount(Adv, pageOptions)
@@ -324,13 +336,19 @@ describe('the start advertisement page', () => {
   it('leaving clears the countdown but not the cut-off', async () => {
     seed({ startAdv: { id: 3, imgUrl: 'http://res.example/a.png' } })
     const w = open()
+    const page = w.vm as unknown as { time: number }
     vi.advanceTimersByTime(2000)
+    expect(page.time).toBe(3)
     callHook(w.vm, 'onUnload')
     w.unmount()
-    expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(8000)
+    mounted.splice(mounted.indexOf(w), 1)
+    vi.advanceTimersByTime(7999)
+    expect(page.time).toBe(3)
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(switchTab).toHaveBeenCalledTimes(1)
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(60_000)
+    expect(switchTab).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
 import PopupLayer from '@/components/uni-popup-layer.vue'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+// runs before the line above (after-hooks run last-registered first): no layer of one case lives on into the next
+enableAutoUnmount(afterEach)
 
 function open(props: Record<string, unknown> = {}) {
   return mount(PopupLayer, { props, slots: { default: () => h('span', { class: 'inside' }, '面板内容') } })
@@ -121,7 +123,11 @@ describe('uni-popup-layer', () => {
     const w = open({ showPop: true })
     await tick(300)
     ;(w.vm as unknown as { close(): void }).close()
+    const view = (w.vm as unknown as { view: { phase: string } }).view
+    expect(view.phase).toBe('closing')
     w.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    await tick(1000)
+    // the close timer went with the layer: the close never finished
+    expect(view.phase).toBe('closing')
   })
 })
