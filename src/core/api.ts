@@ -127,7 +127,8 @@ export function httpRequest<T = any>(
   const header: Record<string, string> = { ...(options.header || {}) }
   let body: Record<string, unknown> = {}
   if (options.data) {
-    const data = options.data
+    // a copy: the caller's object is not the place for the request's own members
+    const data: Record<string, unknown> = { ...options.data }
     const appVersion = getStorageSync('appVersion')
     if (appVersion) data.appVersion = appVersion
     data.timeStamp = Date.now()

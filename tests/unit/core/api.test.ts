@@ -181,14 +181,14 @@ describe('overlay', () => {
 })
 
 describe('request', () => {
-  it('encrypts the payload with the members in order and sends the headers', async () => {
+  it('encrypts a copy of the payload with the members in order and sends the headers', async () => {
     localStorage.setItem('appVersion', JSON.stringify('2.0'))
     localStorage.setItem('userInfo', JSON.stringify({ id: 1001, account: 'k1001' }))
     answers.push(ok(true))
     const data: Record<string, unknown> = { account: 'k1001', type: 2 }
     await httpRequest({ url: 'user/sendHt', data })
-    expect(Object.keys(data)).toEqual(['account', 'type', 'appVersion', 'timeStamp'])
-    expect(typeof data.timeStamp).toBe('number')
+    // the caller's object is left as it was given
+    expect(data).toEqual({ account: 'k1001', type: 2 })
     const { url, init } = sent[0]
     expect(url.startsWith(getApiUrl() + '/user/sendHt?')).toBe(true)
     expect(init.method).toBe('POST')
@@ -197,7 +197,19 @@ describe('request', () => {
     expect(headers.appId).toMatch(/^[0-9A-F]{32}$/)
     const body = JSON.parse(String(init.body))
     expect(Object.keys(body)).toEqual(['data'])
-    expect(JSON.parse(Decrypt(body.data))).toEqual(data)
+    const payload = JSON.parse(Decrypt(body.data))
+    expect(Object.keys(payload)).toEqual(['account', 'type', 'appVersion', 'timeStamp'])
+    expect(payload).toMatchObject({ account: 'k1001', type: 2, appVersion: '2.0' })
+    expect(typeof payload.timeStamp).toBe('number')
+  })
+
+  it('leaves the same payload object unchanged when it is sent twice', async () => {
+    answers.push(ok(true), ok(true))
+    const data = Object.freeze({ page: 1 })
+    await httpRequest({ url: 'a', data })
+    await httpRequest({ url: 'b', data })
+    expect(sent).toHaveLength(2)
+    expect(data).toEqual({ page: 1 })
   })
 
   it('sends no token without a stored user and an empty object without data', async () => {
