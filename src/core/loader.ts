@@ -15,6 +15,16 @@ interface LoaderWindow {
   fetch: typeof fetch
 }
 
+/** An absolute http(s) origin (scheme, host, optional port), with or without one trailing "/". */
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?\/?$/i
+
+/** The list entries that may serve as the API base, each as an origin with a trailing "/". */
+export function usableBases(list: unknown[]): string[] {
+  return list
+    .filter((entry): entry is string => typeof entry === 'string' && ORIGIN.test(entry.trim()))
+    .map((entry) => entry.trim().replace(/\/?$/, '/'))
+}
+
 export async function loadConfig(win: LoaderWindow, address: string, defaultApi: string, now = Date.now()) {
   try {
     const res = await win.fetch(address + '?_t=' + now)
@@ -27,8 +37,9 @@ export async function loadConfig(win: LoaderWindow, address: string, defaultApi:
       win.APP_CONFIG = { baseUrl: defaultApi }
       return
     }
-    if (Array.isArray(list) && list.length > 0) {
-      win.APP_CONFIG = { baseUrl: list[Math.floor(Math.random() * list.length)] + '/' }
+    const bases = Array.isArray(list) ? usableBases(list) : []
+    if (bases.length > 0) {
+      win.APP_CONFIG = { baseUrl: bases[Math.floor(Math.random() * bases.length)] }
     } else {
       win.APP_CONFIG = { baseUrl: defaultApi }
     }
@@ -42,9 +53,16 @@ export async function loadConfig(win: LoaderWindow, address: string, defaultApi:
 export function startLoader(win: LoaderWindow, doc: Document, settings: LoaderSettings): Promise<void> {
   win.APP_CONFIG = null
   const servers = settings.listServers
-  const address = servers[Math.floor(Math.random() * 2)] + '/domain_names'
-  console.log('domain==', address)
-  return loadConfig(win, address, settings.defaultApi).then(() => {
+  let settled: Promise<void>
+  if (servers.length > 0) {
+    const address = servers[Math.floor(Math.random() * servers.length)] + '/domain_names'
+    console.log('domain==', address)
+    settled = loadConfig(win, address, settings.defaultApi)
+  } else {
+    win.APP_CONFIG = { baseUrl: settings.defaultApi }
+    settled = Promise.resolve()
+  }
+  return settled.then(() => {
     const script = doc.createElement('script')
     script.type = 'module'
     script.crossOrigin = 'anonymous'

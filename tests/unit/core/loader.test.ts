@@ -42,12 +42,25 @@ describe('domain list', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
-  it('picks an entry at random and appends "/" to whatever it is', async () => {
+  it('picks at random among the entries that are http(s) origins, each with a trailing "/"', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    vi.spyOn(Math, 'random').mockReturnValue(0.99)
-    const win = fakeWindow('["https://a.example","https://b.example",7]')
+    const random = vi.spyOn(Math, 'random')
+    const body = '["https://a.example","http://b.example:8081/",7,"javascript:alert(1)//http","ftp://c.example","https://d.example/path","//e.example","https://u@f.example",null]'
+    const picked = []
+    for (const r of [0, 0.99]) {
+      random.mockReturnValue(r)
+      const win = fakeWindow(body)
+      await loadConfig(win, 'x', DEFAULT)
+      picked.push(win.APP_CONFIG)
+    }
+    expect(picked).toEqual([{ baseUrl: 'https://a.example/' }, { baseUrl: 'http://b.example:8081/' }])
+  })
+
+  it('serves the default API when no entry is an http(s) origin', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const win = fakeWindow('["javascript:alert(1)","data:text/html,http",""," ",{"url":"https://a.example"}]')
     await loadConfig(win, 'x', DEFAULT)
-    expect(win.APP_CONFIG).toEqual({ baseUrl: '7/' })
+    expect(win.APP_CONFIG).toEqual({ baseUrl: DEFAULT })
   })
 })
 
@@ -68,5 +81,39 @@ describe('start-up', () => {
     await done
     expect(win.fetch).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/l2\/domain_names\?_t=\d+$/))
     expect(appended).toEqual([{ src: '/static/js/index-abc.js', seen: { baseUrl: DEFAULT } }])
+  })
+})
+
+describe('the list server', () => {
+  const doc = () =>
+    ({ createElement: () => ({ type: '', src: '', crossOrigin: '' }), body: { appendChild: () => {} } }) as unknown as Document
+
+  it.each([0, 0.49, 0.5, 0.99])('is the one configured whatever the draw (%s)', async (r) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(Math, 'random').mockReturnValue(r)
+    const win = fakeWindow('["https://a.example"]')
+    await startLoader(win, doc(), { listServers: ['https://only'], defaultApi: DEFAULT, entry: '/e.js' })
+    expect(win.fetch).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/only\/domain_names\?_t=\d+$/))
+  })
+
+  it('is any of three configured ones', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const random = vi.spyOn(Math, 'random')
+    const asked = []
+    for (const r of [0, 0.5, 0.99]) {
+      random.mockReturnValue(r)
+      const win = fakeWindow('[]')
+      await startLoader(win, doc(), { listServers: ['https://l1', 'https://l2', 'https://l3'], defaultApi: DEFAULT, entry: '/e.js' })
+      asked.push(String(vi.mocked(win.fetch).mock.calls[0][0]).split('/domain_names')[0])
+    }
+    expect(asked).toEqual(['https://l1', 'https://l2', 'https://l3'])
+  })
+
+  it('is not asked when none is configured: the default API serves', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const win = fakeWindow('["https://a.example"]')
+    await startLoader(win, doc(), { listServers: [], defaultApi: DEFAULT, entry: '/e.js' })
+    expect(win.fetch).not.toHaveBeenCalled()
+    expect(win.APP_CONFIG).toEqual({ baseUrl: DEFAULT })
   })
 })
