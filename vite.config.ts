@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { viewTag } from './build/view-tag'
+import { assertKeys } from './build/keys'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -153,6 +154,7 @@ const BASE = '/'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  assertKeys(env)
   const target = process.env.KELVRA_API || 'http://127.0.0.1:8080'
   return {
     base: BASE,
