@@ -79,7 +79,7 @@ test.describe('global containers', () => {
   })
 
   type Frame = { kind: 'list' | 'waterfall'; padding?: number; rows?: number; tiles?: number[] }
-  type Host = { frame(f: Frame): number; events: { key: number; name: string }[] }
+  type Host = { frame(f: Frame): number; grow(key: number, rows: number): void; events: { key: number; name: string }[] }
 
   async function frame(page: Page, f: Frame) {
     await serveHost(page, hostDir)
@@ -115,14 +115,21 @@ test.describe('global containers', () => {
     await expect.poll(() => loadings(page)).toBe(2)
   })
 
-  test('a list shorter than its area raises nothing', async ({ page }) => {
+  test('a list shorter than its area asks for more at once, and again only once a page has made it longer', async ({ page }) => {
     const box = await frame(page, { kind: 'list', rows: 2 })
     const area = box.locator('.n-list')
     await expect(area.locator('.n-cell')).toHaveCount(2)
-    await area.evaluate((el) => el.scrollTo(0, 100_000))
-    await page.mouse.wheel(0, 600)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-    expect(await loadings(page)).toBe(0)
+    await expect.poll(() => loadings(page)).toBe(1)
+    const key = Number(await box.getAttribute('data-frame'))
+    // a page of two more rows still leaves the end in view: the next one is asked for
+    await page.evaluate((k) => (window as unknown as { kv: Host }).kv.grow(k, 2), key)
+    await expect(area.locator('.n-cell')).toHaveCount(4)
+    await expect.poll(() => loadings(page)).toBe(2)
+    // a page that fills the area moves the end out of view; scrolling back to it asks again
+    await page.evaluate((k) => (window as unknown as { kv: Host }).kv.grow(k, 20), key)
+    await expect(area.locator('.n-cell')).toHaveCount(24)
+    await scrollTo(area, 100_000)
+    await expect.poll(() => loadings(page)).toBe(3)
   })
 
   const rows = async (box: Locator) => {

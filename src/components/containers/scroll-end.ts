@@ -9,3 +9,66 @@ export function makeEndWatcher(emit: () => void) {
     atEnd = reached
   }
 }
+
+export interface ListEndWatch {
+  /** a scroll of the box: read only where no intersection observer exists */
+  scrolled(): void
+  /** the content changed: when it grew and the end is still in view, the end counts as reached again */
+  changed(): void
+  stop(): void
+}
+
+/**
+ * Watches the end mark at the bottom of a list's box: "loading" when it comes within END_DISTANCE of
+ * the box's visible part, by a scroll or because the content is shorter than the box. When a page has
+ * been added and the end is still in view (a short page), it is raised again; content that did not grow
+ * (an empty page, a loading flag) raises nothing, so a finished list does not ask on and on.
+ */
+export function watchListEnd(
+  box: HTMLElement,
+  end: HTMLElement,
+  emit: () => void,
+  filled: () => boolean = () => box.childElementCount > 1,
+): ListEndWatch {
+  let atEnd = false
+  let rearmed = false
+  let height = box.scrollHeight
+  const report = (reached: boolean) => {
+    // an empty list has no end to load past
+    if (reached && (!atEnd || rearmed) && filled()) emit()
+    atEnd = reached
+    rearmed = false
+  }
+  const byGeometry = () => report(box.scrollTop + box.clientHeight >= box.scrollHeight - END_DISTANCE)
+  const IO = typeof IntersectionObserver === 'function' ? IntersectionObserver : null
+  const io = IO
+    ? new IO(
+        (entries) => {
+          const entry = entries[entries.length - 1]
+          if (entry) report(entry.isIntersecting)
+        },
+        { root: box, rootMargin: `0px 0px ${END_DISTANCE}px 0px` },
+      )
+    : null
+  io?.observe(end)
+  return {
+    scrolled() {
+      if (!io) byGeometry()
+    },
+    changed() {
+      const now = box.scrollHeight
+      const grew = now > height
+      height = now
+      if (!grew || !atEnd) return
+      rearmed = true
+      if (io) {
+        // observing again brings a fresh report of where the end stands now
+        io.unobserve(end)
+        io.observe(end)
+      } else byGeometry()
+    },
+    stop() {
+      io?.disconnect()
+    },
+  }
+}

@@ -94,6 +94,11 @@ Object.assign(window, {
       frames.push({ ...f, key })
       return key
     },
+    /** Adds rows to a list frame, as a page that has just been answered. */
+    grow(key: number, rows: number) {
+      const f = frames.find((x) => x.key === key)
+      if (f) f.rows = (f.rows ?? 0) + rows
+    },
     events,
     encode,
     upload,
