@@ -305,6 +305,25 @@ test.describe('locked chapters', () => {
     expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1302706', '1302706'])
   })
 
+  test('the unlock button takes the first tap while the bars show', async ({ page, stand }) => {
+    const { id, account } = await stand.newUser({ nickName: '阿卡', balance: 500 })
+    await seedStorage(page, { userInfo: { id, account, balance: 500 }, historyList: [{ id: '13001', time: 0, ext: 4, type: 2 }] })
+    await open(page, '13001')
+    await previewShown(page)
+    await expect(bottomBar(page)).toBeInViewport()
+    await reader(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+    const button = page.getByRole('button', { name: '30 金币解锁' })
+    await expect(button).toBeInViewport()
+    // the bars are still up: the tap lands on their mask, and must reach the button all the same
+    await expect(bottomBar(page)).toBeInViewport()
+    await tap(button)
+    const [pay] = await stand.waitFor('comic/coinPay')
+    expect(pay.data).toMatchObject({ chapterId: '1300105', comicId: '13001' })
+    await expect.poll(async () => (await stand.log('comic/getChapterInfo')).length).toBe(2)
+    await expect(page.getByText('以下内容需要付费观看哦~~~')).toBeHidden()
+    expect(await stand.log('comic/coinPay')).toHaveLength(1)
+  })
+
   test('an unlock that leaves exactly 0 coins stores 0, reloads the chapter and counts task 8', async ({ page, stand }) => {
     await seedStorage(page, {
       userInfo: { id: '8001', account: 'k8001', balance: 30 },
