@@ -21,7 +21,7 @@ ensure_packages || { echo "total: 0 passed, 1 failed, 0 skipped"; exit 1; }
 browser_ok=1
 ensure_chromium || browser_ok=0
 
-step typecheck npx vue-tsc --noEmit
+step typecheck npx vue-tsc -b
 step lint npx eslint . --max-warnings=0
 # Shuffled, so a test that leans on another's leftovers fails here; the seed reproduces an order.
 seed=${KELVRA_TEST_SEED:-$RANDOM}
