@@ -13,7 +13,6 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
@@ -25,6 +24,72 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Globals by where the code runs: the app in the browser, the stand-in, scripts and configs in Node;
+  // tests and the benchmark drive a page from Node, so they see both.
+  { files: ['src/**/*.{ts,vue}', 'env.d.ts'], languageOptions: { globals: globals.browser } },
+  { files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'build/**/*.ts', '*.{js,ts}'], languageOptions: { globals: globals.node } },
+  {
+    files: ['tests/**/*.{ts,vue}', 'scripts/bench.ts', 'scripts/bench/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    // the test hosts are small apps of their own
+    files: ['tests/e2e/host/*.{ts,vue}', 'tests/e2e/components-host/*.{ts,vue}'],
+    ignores: ['tests/e2e/*/build.ts'],
+    languageOptions: { globals: globals.browser },
+  },
+  // The platform knows nothing of the app above it.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core', '@/core/**', '**/core/**', '@/components/**', '@/pages/**', '../components/**', '../pages/**'],
+              message: 'src/platform stays below the app: it may not import from core, components or pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Pages and components reach the network, storage and the cipher only through core.
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform',
+              importNames: ['request', 'downloadBytes', 'uploadFile', 'getStorageSync', 'setStorageSync', 'removeStorageSync'],
+              message: 'Requests go through @/core/api, storage through the typed shapes of @/core/keys.',
+            },
+          ],
+          patterns: [
+            { group: ['@/platform/http', '@/platform/storage'], message: 'Requests go through @/core/api, storage through @/core/keys.' },
+            { group: ['@/core/cipher', '@/core/bytes', '@noble/*'], message: 'Only the request layer encrypts.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'indexedDB', 'crypto'].map((name) => ({
+          name,
+          message: 'Pages reach the network, storage and the cipher only through core.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'crypto'].flatMap((property) =>
+          ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Pages reach the network, storage and the cipher only through core.' })),
+        ),
+      ],
     },
   },
 )
