@@ -4,13 +4,17 @@ import { signedIn, tab, toEnd } from './money'
 // The wallet and its two record lists. Demo accounts hold 45 orders and 23 coin purchases.
 
 test.describe('wallet and records', () => {
-  test('the wallet shows 0 without a balance and leads to the purchase page', async ({ page }) => {
+  test('the wallet shows 0 without a balance and leads to the purchase page and back', async ({ page }) => {
     await seedStorage(page, { userInfo: { id: '8001', account: 'k8001' } })
     await page.goto('/pages/my/wallet')
     await expect(page.locator('.wl-balance')).toHaveText('0')
     await page.getByRole('button', { name: '充值', exact: true }).click()
     await expect(page).toHaveURL(/\/pages\/my\/pay$/)
     await expect(tab(page, '金币')).toHaveAttribute('aria-selected', 'true')
+    // the purchase page's own back arrow returns to the wallet
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').click()
+    await expect(page).toHaveURL(/\/pages\/my\/wallet$/)
+    await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible()
   })
 
   test('the recharge records page 45 orders by 20 to their end', async ({ page, stand }) => {
