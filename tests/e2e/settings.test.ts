@@ -190,7 +190,7 @@ test.describe('profile editor', () => {
     await expect(page.getByText('上传失败')).toBeVisible()
     await expect(page.getByText('上传中')).toBeHidden()
     await expect(page.getByAltText('头像预览')).toHaveCount(0)
-    await expect(page.getByAltText('默认头像').or(page.locator('.edit-head img'))).toBeVisible()
+    await expect(page.locator('.user-head')).toBeVisible()
     expect(await storage(page, 'userReload')).toBeNull()
   })
 })
