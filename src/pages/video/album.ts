@@ -105,7 +105,6 @@ export function payPanel(
 export const payPageUrl = (type: 0 | 1): string => `/pages/my/pay?type=${type}`
 
 export const episodeLabel = (index: number): string => `第${index + 1}话`
-export const episodeAnchor = (index: number): string => `cp_${index}`
 
 /** How a playlist reaches the media element: the HLS engine, the element's own HLS, or no way (an error). */
 export type StreamWay = 'engine' | 'native' | 'error'

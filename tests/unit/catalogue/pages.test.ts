@@ -174,7 +174,7 @@ describe('a category body', () => {
     await chip(w, '格斗').trigger('click')
     await flushPromises()
     expect(sentTo('getList').slice(2)).toEqual([{ type: 2, page: 1, limit: 21, categoryId: 51 }])
-    expect((w.vm as unknown as { intoView: string }).intoView).toBe('c_1')
+    expect(chip(w, '格斗').attributes('aria-checked')).toBe('true')
   })
 
   it('drops a late category answer for a replaced kind and a late page of a replaced filter', async () => {

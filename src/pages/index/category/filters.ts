@@ -89,6 +89,3 @@ export function listQuery(rows: ChipRows, page: number, limit = LIST_LIMIT): Lis
   if (named(payMode)) query.payMode = payMode
   return query
 }
-
-/** The element id of a category chip, scrolled into view when it is chosen. */
-export const chipViewId = (idx: number): string => 'c_' + idx
