@@ -106,6 +106,16 @@ describe('uni-dongtai-item', () => {
     expect(navigateTo).toHaveBeenCalledWith(url)
   })
 
+  it('ids go into the addresses encoded, so an odd id cannot add to the query', async () => {
+    const w = open(post({ id: '5&x=1', userId: 'a/b?c' }))
+    await w.get('.dt-content').trigger('click')
+    await w.get('.dt-name').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/dongtai/info?id=5%26x%3D1',
+      '/pages/my/user-info?id=a%2Fb%3Fc',
+    ])
+  })
+
   it('topic tags emit their id; a title without an id emits nothing', async () => {
     const w = open(post({ topicIds: '21', topicIds_dictText: '追番日常,国漫推荐' }))
     const tags = w.findAll('.dt-topic')
