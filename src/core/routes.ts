@@ -26,7 +26,7 @@ const r = (
 export const routes: RouteDef[] = [
   r('pages/index/index', APP_NAME, false, () => import('@/pages/index/index.vue'), true),
   r('pages/video/index', APP_NAME, false, () => import('@/pages/video/index.vue')),
-  r('pages/dongtai/index', APP_NAME, false, later, true),
+  r('pages/dongtai/index', APP_NAME, false, () => import('@/pages/dongtai/index.vue'), true),
   r('pages/my/index', APP_NAME, false),
   r('pages/video/info', '', false, () => import('@/pages/video/info.vue')),
   r('pages/comic/info', '', false, () => import('@/pages/comic/info.vue')),

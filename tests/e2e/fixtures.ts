@@ -85,3 +85,25 @@ export async function storage<T = unknown>(page: Page, key: string): Promise<T |
   const text = await page.evaluate((k) => localStorage.getItem(k), key)
   return text === null ? null : (JSON.parse(text) as T)
 }
+
+/** A pull-down on the page, as a finger does it: the tabs that have pull-down refresh reload. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 320 }] })
+  for (let y = 340; y <= 640; y += 30)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A fresh stand-in account stored as the signed-in user; it follows the given users and topics. */
+export async function signIn(
+  page: Page,
+  stand: StandIn,
+  follows: string[] = [],
+  topics: string[] = [],
+  extra: Record<string, unknown> = {},
+) {
+  const user = await stand.newUser({ nickName: '阿卡', follows, topics })
+  await seedStorage(page, { userInfo: { id: user.id, account: user.account, nickName: '阿卡' }, ...extra })
+  return user
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, storage } from './fixtures'
+import { test, expect, pullDown, seedStorage, storage } from './fixtures'
 
 // The home tab as a reader meets it: arrival, recommendations, notices, sub-tabs, the add-to-home bar.
 
@@ -20,14 +20,6 @@ async function closeNotices(page: Page) {
     await expect(page.getByTestId(id).locator('xpath=..')).toHaveAttribute('data-open', '0')
   }
   await expect(page.getByTestId('popup-mask')).toHaveCount(0)
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 320 }] })
-  for (let y = 340; y <= 640; y += 30)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const titlesOf = (page: Page, title: string) => section(page, title).locator('.ci-title').allTextContents()
