@@ -31,7 +31,7 @@ export const routes: RouteDef[] = [
   r('pages/video/info', '', false, () => import('@/pages/video/info.vue')),
   r('pages/comic/info', '', false, () => import('@/pages/comic/info.vue')),
   r('pages/dongtai/topic_list', '话题列表', true),
-  r('pages/dongtai/info', '', false),
+  r('pages/dongtai/info', '', false, () => import('@/pages/dongtai/info.vue')),
   r('pages/dongtai/comment-info', '评论详情', true),
   r('pages/dongtai/form/form', '', false),
   r('pages/index/rank', '', false, () => import('@/pages/index/rank.vue')),
