@@ -32,7 +32,7 @@ export const routes: RouteDef[] = [
   r('pages/comic/info', '', false, () => import('@/pages/comic/info.vue')),
   r('pages/dongtai/topic_list', '话题列表', true),
   r('pages/dongtai/info', '', false, () => import('@/pages/dongtai/info.vue')),
-  r('pages/dongtai/comment-info', '评论详情', true),
+  r('pages/dongtai/comment-info', '评论详情', true, () => import('@/pages/dongtai/comment-info.vue')),
   r('pages/dongtai/form/form', '', false),
   r('pages/index/rank', '', false, () => import('@/pages/index/rank.vue')),
   r('pages/index/category', '', false, () => import('@/pages/index/category.vue')),
