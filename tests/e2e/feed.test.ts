@@ -5,6 +5,7 @@ import { test, expect, pullDown, seedStorage, signIn } from './fixtures'
 // up, newest first, written by users 8001–8016; the stand-in seeds twelve topics.
 
 const subTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
+const refresh = (page: Page) => page.locator('.pages-dongtai-index .pf-refresh')
 /** The post cards of a sub-tab: "发现" unless said otherwise. */
 const cards = (page: Page, tab: 'm0' | 'm1' = 'm1') => page.locator(`.${tab} .dongtai-item`)
 
@@ -60,11 +61,14 @@ test.describe('feed tab', () => {
     await pullDown(page)
     const again = await stand.waitFor('getInformationList', 2)
     expect(again[1].data).toMatchObject({ page: 1 })
+    // the indicator stops once the reload has its answer
+    await expect(refresh(page)).toHaveAttribute('aria-busy', 'false')
     await subTab(page, '关注').click()
     await stand.waitFor('getInformationListByFocusUser')
     await expect(cards(page, 'm0').first()).toBeVisible()
     await pullDown(page)
     await stand.waitFor('getInformationListByFocusUser', 2)
+    await expect(refresh(page)).toHaveAttribute('aria-busy', 'false')
     expect(await stand.log('getInformationList')).toHaveLength(2)
   })
 

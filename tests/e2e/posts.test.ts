@@ -19,6 +19,8 @@ test.describe('post detail', () => {
     const [info] = await stand.waitFor('getInformationInfo')
     expect(info.data).toMatchObject({ id })
     await expect(page.getByText('全部评论')).toBeVisible()
+    // the heart counts from the post's likes once it has arrived
+    await expect(page.locator('.post-name')).toBeVisible()
     const heart = page.getByRole('button', { name: '点赞' }).last()
     const before = Number(await heart.textContent())
     await heart.click()
@@ -84,7 +86,10 @@ test.describe('comment detail', () => {
     await page.goto('/pages/dongtai/comment-info?id=21003001')
     const [root] = await stand.waitFor('getCommentsInfo')
     expect(root.data).toEqual(expect.objectContaining({ id: '21003001' }))
-    await expect(page.getByText('共18条回复')).toBeVisible()
+    // the server's total (18 seeded replies, and what this test wrote in an earlier run)
+    const count = page.locator('.cmt-count')
+    await expect(count).toHaveText(/^共(1[89]|[2-9]\d)条回复$/)
+    const total = await count.textContent()
     const nick = (await page.locator('.cmt-root .cmt-name').textContent())!.trim()
     await page.locator('.cmt-reply-text').nth(2).click()
     const input = msgInput(page)
@@ -98,7 +103,7 @@ test.describe('comment detail', () => {
       content: `回复：@${nick} 说得好`,
     })
     await expect(page.locator('.cmt-reply').first()).toContainText(`回复：@${nick} 说得好`)
-    await expect(page.getByText('共18条回复')).toBeVisible()
+    await expect(count).toHaveText(total!)
 
     await input.fill('再说一句')
     await page.getByRole('button', { name: '发送' }).click()
