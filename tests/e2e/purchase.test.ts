@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { encrypt } from '../../server/crypto'
-import { test, expect, storage } from './fixtures'
+import { test, expect, storage, STAND_IN } from './fixtures'
 import { signedIn, tab } from './money'
 
 // The purchase page against the stand-in's goods, orders and payment page.
@@ -109,6 +109,48 @@ test.describe('purchase page', () => {
     await dialog.getByRole('button', { name: '支付完成' }).click()
     await expect(page.getByRole('status')).toHaveText('未完成支付')
   })
+
+  test('buys a VIP pass; once the record is refreshed the VIP tab shows its expiry', async ({ page, stand }) => {
+    await signedIn(page, stand)
+    await page.goto('/pages/my/pay?type=1')
+    await page.getByRole('radiogroup', { name: '漫画VIP' }).getByRole('radio').filter({ hasText: '月卡' }).click()
+    await expect(buyButton(page)).toHaveText('立即充值20元')
+    await buyButton(page).click()
+    await page.waitForURL(/\/api\/pay\/page\?/)
+    await page.getByRole('button', { name: /确认支付/ }).click()
+    await expect(page.getByText('漫画VIP月卡已开通')).toBeVisible()
+    await page.goBack({ waitUntil: 'commit' })
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '支付完成' }).click()
+    await expect(page.getByRole('status')).toHaveText('支付完成')
+    expect((await stand.waitFor('pay/toPay'))[0].data).toMatchObject({ type: '1', itemId: 211 })
+
+    await page.goto('/')
+    await expect.poll(async () => (await storage<{ isComicVip: number }>(page, 'userInfo'))?.isComicVip).toBe(1)
+    await page.goto('/pages/my/pay?type=1')
+    await expect(page.getByText(/^\d{4}-\d{2}-\d{2} 到期$/)).toHaveCount(1)
+    await expect(page.getByText('未开通')).toHaveCount(1)
+  })
+
+  for (const [kind, kfUrl, opens] of [
+    ['an http(s) address', `${STAND_IN}/kf-service`, true],
+    ['another address', 'javascript:alert(1)//http://x', false],
+  ] as const) {
+    test(`支付失败 with ${kind} as customer service ${opens ? 'opens it' : 'opens nothing'}`, async ({ page, stand }) => {
+      await signedIn(page, stand, {}, { config: { kfUrl } })
+      await page.goto('/pages/my/pay')
+      await expect(buyButton(page)).toHaveText('立即充值6元')
+      await buyButton(page).click()
+      await page.waitForURL(/\/api\/pay\/page\?/)
+      await page.goBack({ waitUntil: 'commit' })
+      const dialog = page.getByRole('dialog', { name: '提示' })
+      const popup = opens ? page.context().waitForEvent('page') : null
+      await dialog.getByRole('button', { name: '支付失败' }).click()
+      await expect(dialog).toBeHidden()
+      if (popup) await (await popup).waitForURL(/\/kf-service$/)
+      else expect(page.context().pages()).toHaveLength(1)
+      expect(await stand.log('pay/checkOrderStatus')).toHaveLength(0)
+    })
+  }
 
   test('a short token gives 支付地址获取失败 and the window stays', async ({ page, stand }) => {
     await signedIn(page, stand)
