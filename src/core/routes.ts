@@ -27,7 +27,7 @@ export const routes: RouteDef[] = [
   r('pages/index/index', APP_NAME, false, () => import('@/pages/index/index.vue'), true),
   r('pages/video/index', APP_NAME, false, () => import('@/pages/video/index.vue')),
   r('pages/dongtai/index', APP_NAME, false, () => import('@/pages/dongtai/index.vue'), true),
-  r('pages/my/index', APP_NAME, false),
+  r('pages/my/index', APP_NAME, false, () => import('@/pages/my/index.vue')),
   r('pages/video/info', '', false, () => import('@/pages/video/info.vue')),
   r('pages/comic/info', '', false, () => import('@/pages/comic/info.vue')),
   r('pages/dongtai/topic_list', '话题列表', true),

@@ -5,6 +5,7 @@ import {
   ArrowUpToLine,
   Award,
   Bell,
+  CalendarDays,
   Camera,
   ChevronDown,
   ChevronUp,
@@ -14,6 +15,7 @@ import {
   Download,
   Ellipsis,
   Flame,
+  FolderPlus,
   Gift,
   Heart,
   House,
@@ -98,4 +100,10 @@ export const MORE_GLYPHS: GlyphTable = {
   download: { icon: Download },
   cart: { icon: ShoppingCart },
   link: { icon: Link },
+  // the user tab's menu draws these in white on coloured tiles, so only the crown is solid
+  'vip-filled': { icon: Crown, filled: true },
+  'folder-add-filled': { icon: FolderPlus },
+  'calendar-filled': { icon: CalendarDays },
+  'gift-filled': { icon: Gift },
+  'wallet-filled': { icon: Wallet },
 }

@@ -72,7 +72,10 @@ test.describe('password login', () => {
   test('an answer without an id is no login', async ({ page, stand }) => {
     await seedStorage(page, { userInfo: VISITOR })
     const record = encrypt(JSON.stringify({ nickName: '无名', pwd: '123456' }))
-    await stand.fault({ path: 'user/loginUser', body: JSON.stringify({ success: true, message: '', result: record }) })
+    await stand.fault({
+      path: 'user/loginUser',
+      body: JSON.stringify({ success: true, message: '', result: record }),
+    })
     await page.goto('/pages/my/login/pwd-login')
     await page.getByPlaceholder('手机号/帐号').fill('demo')
     await page.getByPlaceholder('密码', { exact: true }).fill('123456')
@@ -97,7 +100,10 @@ test.describe('password login', () => {
 })
 
 test.describe('phone login', () => {
-  test('a bound number gets a code; four digits log in, a wrong code can be corrected', async ({ page, stand }) => {
+  test('a bound number gets a code; four digits log in, a wrong code can be corrected', async ({
+    page,
+    stand,
+  }) => {
     const user = await account(stand)
     await seedStorage(page, { userInfo: VISITOR })
     await page.goto('/pages/my/login/phone-login')
@@ -155,7 +161,10 @@ test.describe('phone login', () => {
 })
 
 test.describe('the SMS-code page', () => {
-  test('the countdown runs 60 s; a tap while it runs sends nothing, after it a new code', async ({ page, stand }) => {
+  test('the countdown runs 60 s; a tap while it runs sends nothing, after it a new code', async ({
+    page,
+    stand,
+  }) => {
     const user = await account(stand)
     await page.clock.install()
     // the clock stops while the first send is on its way, so the countdown's seconds are the test's own
@@ -182,7 +191,10 @@ test.describe('the SMS-code page', () => {
     expect(await stand.log('user/sendCode')).toHaveLength(2)
   })
 
-  test('without a number: "手机号不正确", no code asked for, the cells still post the login', async ({ page, stand }) => {
+  test('without a number: "手机号不正确", no code asked for, the cells still post the login', async ({
+    page,
+    stand,
+  }) => {
     await page.goto('/pages/my/login/code-input')
     await expect(toast(page)).toHaveText('手机号不正确')
     const button = page.getByRole('button', { name: '获取验证码' })

@@ -42,18 +42,25 @@ describe('the login success rule', () => {
     for (const [key, value] of Object.entries(lists)) expect(stored(key)).toEqual(value)
   })
 
-  it.each([[{ nickName: '无名' }], [{ id: '' }], [{ id: null }], [{}], [[{ id: 1 }]], [true], [false], [undefined], ['1002']])(
-    'an answer without an id (%j) stores nothing, says nothing and stays',
-    (answer) => {
-      seed({ userInfo: { id: 1001, nickName: '游客1001' } })
-      expect(loggedInUser(answer)).toBeNull()
-      expect(finishLogin(answer, createTeardown())).toBe(false)
-      vi.advanceTimersByTime(5000)
-      expect(stored('userInfo')).toEqual({ id: 1001, nickName: '游客1001' })
-      expect(showToast).not.toHaveBeenCalled()
-      expect(switchTab).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    [{ nickName: '无名' }],
+    [{ id: '' }],
+    [{ id: null }],
+    [{}],
+    [[{ id: 1 }]],
+    [true],
+    [false],
+    [undefined],
+    ['1002'],
+  ])('an answer without an id (%j) stores nothing, says nothing and stays', (answer) => {
+    seed({ userInfo: { id: 1001, nickName: '游客1001' } })
+    expect(loggedInUser(answer)).toBeNull()
+    expect(finishLogin(answer, createTeardown())).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(stored('userInfo')).toEqual({ id: 1001, nickName: '游客1001' })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
 
   it('a login page left before the switch does not switch', () => {
     const teardown = createTeardown()
