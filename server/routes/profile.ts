@@ -1,7 +1,9 @@
 import { ApiError, endpoint, onReset, type Ctx } from '../registry'
 import { pageOf } from '../data/catalogue'
+import { CODE_BIND, takeCode } from '../data/codes'
 import {
   followedIds,
+  findUserByPhone,
   followerIds,
   headUrlOf,
   isFollowing,
@@ -68,6 +70,19 @@ endpoint('user/updatePwd', (data, ctx) => {
   if (!pwd) throw new ApiError('请输入新密码')
   if (pwd.length < 6) throw new ApiError('密码最少为6位')
   user.pwd = pwd
+  return true
+})
+
+// A number is bound with a live binding code sent to it (user/sendCode type 2); a number bound to
+// another account is refused.
+endpoint('user/bindPhone', (data, ctx) => {
+  const user = signedIn(ctx)
+  const mobile = data.mobile === undefined || data.mobile === null ? '' : String(data.mobile).trim()
+  if (mobile.length < 11) throw new ApiError('手机号不正确')
+  const owner = findUserByPhone(mobile)
+  if (owner && owner.id !== user.id) throw new ApiError('该手机号已被绑定')
+  if (!takeCode(mobile, CODE_BIND, data.code)) throw new ApiError('验证码错误')
+  user.phone = mobile
   return true
 })
 

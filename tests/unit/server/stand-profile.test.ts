@@ -164,3 +164,53 @@ describe('follow lists', () => {
     })
   })
 })
+
+describe('phone binding', () => {
+  const sendBindCode = async (mobile: string, token: string) => {
+    expect(await stand.call('user/sendCode', { type: 2, mobile }, token)).toEqual({ ok: true, result: true })
+    const { lastCode } = await import('../../../server/data/codes')
+    return lastCode(mobile)!
+  }
+
+  it('binds the number with its binding code, used once', async () => {
+    const { newUser, users } = await data()
+    const user = newUser({ phone: '' })
+    const code = await sendBindCode('13700001234', user.id)
+    expect(
+      await stand.call(
+        'user/bindPhone',
+        { mobile: '13700001234', code: code === '0000' ? '1111' : '0000' },
+        user.id,
+      ),
+    ).toEqual({
+      ok: false,
+      message: '验证码错误',
+    })
+    expect(await stand.call('user/bindPhone', { mobile: '13700001234', code }, user.id)).toEqual({
+      ok: true,
+      result: true,
+    })
+    expect(users.get(user.id)!.phone).toBe('13700001234')
+    expect((await stand.call('user/bindPhone', { mobile: '13700001234', code }, user.id)).ok).toBe(false)
+  })
+
+  it('refuses a number bound to another account, a short number and a visitor', async () => {
+    const { newUser, users } = await data()
+    newUser({ phone: '13600001111' })
+    const user = newUser({ phone: '' })
+    const code = await sendBindCode('13600001111', user.id)
+    expect(await stand.call('user/bindPhone', { mobile: '13600001111', code }, user.id)).toEqual({
+      ok: false,
+      message: '该手机号已被绑定',
+    })
+    expect(await stand.call('user/bindPhone', { mobile: '1360000', code }, user.id)).toEqual({
+      ok: false,
+      message: '手机号不正确',
+    })
+    expect(await stand.call('user/bindPhone', { mobile: '13600001111', code }, '999999')).toEqual({
+      ok: false,
+      message: '请先登录',
+    })
+    expect(users.get(user.id)!.phone).toBe('')
+  })
+})
