@@ -39,7 +39,7 @@ export const routes: RouteDef[] = [
   r('pages/my/set/set', '设置', true, () => import('@/pages/my/set/set.vue')),
   r('pages/my/set/user-edit', '编辑资料', true, () => import('@/pages/my/set/user-edit.vue')),
   r('pages/my/set/txt-edit', '', false, () => import('@/pages/my/set/txt-edit.vue')),
-  r('pages/my/set/phone-validation', '', true),
+  r('pages/my/set/phone-validation', '', true, () => import('@/pages/my/set/phone-validation.vue')),
   r('pages/my/set/pwd-set', '', true, () => import('@/pages/my/set/pwd-set.vue')),
   r('pages/search/search', '', false, () => import('@/pages/search/search.vue')),
   r('pages/my/user-info', '个人资料', true, () => import('@/pages/my/user-info.vue')),

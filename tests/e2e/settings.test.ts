@@ -230,3 +230,46 @@ test.describe('new password', () => {
     await expect(page).toHaveURL(/\/pages\/my\/set\/set$/)
   })
 })
+
+test.describe('phone binding', () => {
+  const codeField = (page: Page) => page.getByLabel('验证码')
+  const TASKS = [{ taskNo: 6, taskType: 2, triggerValue: 1 }]
+
+  test('a code typed before a number sends nothing; a sent code binds the number and counts task 6', async ({
+    page,
+    stand,
+  }) => {
+    const user = await stand.newUser({ nickName: '阿卡', phone: '' })
+    await seedStorage(page, { userInfo: user, taskConfig: TASKS })
+    await page.goto('/pages/my/set/set')
+    await row(page, '手机号').click()
+    await expect(page.getByRole('heading', { name: '手机验证' })).toBeVisible()
+    await expect(page.getByText('请输入正确的手机号码')).toBeVisible()
+    const phone = page.getByPlaceholder('请输入手机号')
+    await expect(phone).toBeFocused()
+
+    await codeField(page).focus()
+    await page.keyboard.type('1234')
+    await expect(page.getByText('手机号不正确')).toBeVisible()
+
+    const mobile = `137${String(Date.now()).slice(-8)}`
+    await phone.fill(mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('发送成功')).toBeVisible()
+    const [send] = await stand.waitFor('user/sendCode')
+    expect(send.data).toMatchObject({ type: 2, mobile })
+    await expect(page.getByRole('button', { name: /^\d+s后重新发送$/ })).toBeVisible()
+    expect(await stand.log('user/bindPhone')).toHaveLength(0)
+
+    const code = (await stand.code(mobile))!
+    await codeField(page).fill('')
+    await codeField(page).focus()
+    await page.keyboard.type(code)
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    const [bind] = await stand.waitFor('user/bindPhone')
+    expect(bind.data).toMatchObject({ code, mobile })
+    await expect.poll(() => storage(page, 'task2')).toMatchObject({ list: [{ taskNo: 6, num: 1 }] })
+    // back to the settings, which keeps the record it opened with
+    await expect(row(page, '手机号')).toContainText('未绑定')
+  })
+})
