@@ -109,7 +109,7 @@ export class PictureQueue {
       } catch (err) {
         ran = Promise.reject(err)
       }
-      ran
+      void ran
         .catch(() => undefined)
         .then(() => {
           this.running--

@@ -41,7 +41,7 @@ export function syncUser(host: ArrivalHost, platform: unknown): void {
       .catch(logFailure('user/getUserFav'))
     return
   }
-  regUser(host, platform)
+  void regUser(host, platform)
 }
 
 export function regUser(host: ArrivalHost, platform: unknown): Promise<void> {
