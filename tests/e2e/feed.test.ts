@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pullDown, seedStorage, signIn } from './fixtures'
+import { test, expect, pullDown, seedStorage, signIn, storage } from './fixtures'
 
 // The "动态" tab against the stand-in: its two sub-tabs and the share popup. Seeded posts are 21001 and
 // up, newest first, written by users 8001–8016; the stand-in seeds twelve topics.
@@ -70,6 +70,28 @@ test.describe('feed tab', () => {
     await stand.waitFor('getInformationListByFocusUser', 2)
     await expect(refresh(page)).toHaveAttribute('aria-busy', 'false')
     expect(await stand.log('getInformationList')).toHaveLength(2)
+  })
+
+  test('a post sent from the editor reloads 发现 on the return to the tab, also while 关注 is shown', async ({
+    page,
+    stand,
+  }) => {
+    await signIn(page, stand, ['8001'])
+    await page.goto('/pages/dongtai/index')
+    await stand.waitFor('getInformationList')
+    await subTab(page, '关注').click()
+    await stand.waitFor('getInformationListByFocusUser')
+    const tabBar = page.locator('.pf-tabbar')
+    await tabBar.getByRole('button', { name: '我的' }).click()
+    // what the editor leaves behind after a post
+    await page.evaluate(() => localStorage.setItem('qzReload', '1'))
+    await tabBar.getByRole('button', { name: '动态' }).click()
+    const lists = await stand.waitFor('getInformationList', 2)
+    expect(lists[1].data).toMatchObject({ page: 1, limit: 16, type: 1 })
+    await expect.poll(() => storage(page, 'qzReload')).toBeNull()
+    await expect(subTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
+    // 关注 is not reloaded by the return
+    expect(await stand.log('getInformationListByFocusUser')).toHaveLength(1)
   })
 
   test('复制链接 copies the promotion address; 取消 closes the popup', async ({ page, stand }) => {
