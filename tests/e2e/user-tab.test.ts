@@ -160,6 +160,37 @@ test.describe('user tab', () => {
     expect(await stand.log('getInformationListByUser')).toHaveLength(1)
   })
 
+  test('the posts page on at the end of the list, 16 at a time', async ({ page, stand }) => {
+    const first = Array.from({ length: 16 }, (_, i) => ({
+      id: `98${String(i).padStart(3, '0')}`,
+      userId: '1001',
+      content: `第${i + 1}条动态`,
+      pics: [],
+      createTime: '2026-12-30 10:00:00',
+      zan: i,
+      commentsCount: 0,
+      topicIds: '',
+      ext: { id: '1001', nickName: '阿卡', headUrl: '' },
+    }))
+    const answer = encrypt(JSON.stringify({ records: first, total: 19 }))
+    await stand.fault({
+      path: 'getInformationListByUser',
+      body: JSON.stringify({ success: true, message: '', result: answer }),
+      times: 1,
+    })
+    await seedStorage(page, { userInfo: { id: '1001' } })
+    await page.goto('/pages/my/index')
+    await page.getByRole('tab', { name: '帖子' }).click()
+    const panel = page.getByRole('tabpanel', { name: '帖子' })
+    await expect(panel.getByText('第1条动态', { exact: true })).toBeVisible()
+    await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const pages = await stand.waitFor('getInformationListByUser', 2)
+    expect(sent(pages[1])).toEqual({ page: 2, limit: 16, ids: '1001' })
+    // the stand-in's second page holds nothing more: the list ends with what it has
+    await expect(panel.getByText('第16条动态', { exact: true })).toBeVisible()
+    await expect(panel.locator('.n-loading')).toHaveCount(0)
+  })
+
   test('the menu, the counts, the VIP rows and the gear lead to their pages', async ({ page, stand }) => {
     // an account of its own: the pages behind the menu may change it (the task centre signs in)
     const user = await stand.newUser({ nickName: '菜单员' })
