@@ -140,10 +140,12 @@ test.describe('user tab', () => {
     // a swipe to the right goes back to the likes
     const box = (await page.locator('.my-pages').boundingBox())!
     const y = box.y + box.height / 2
-    await page.mouse.move(box.x + 40, y)
-    await page.mouse.down()
-    for (let x = 60; x <= 340; x += 20) await page.mouse.move(box.x + x, y)
-    await page.mouse.up()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y }] })
+    for (let x = 80; x <= 360; x += 40)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
     await expect(page.getByRole('tab', { name: '喜欢' })).toHaveAttribute('aria-selected', 'true')
     await grid.getByRole('link').first().click()
     await expect(page).toHaveURL(/\/pages\/comic\/info\?id=13003$/)
