@@ -73,8 +73,8 @@ test.describe('public profile', () => {
     expect(info.data).toMatchObject({ parentId: '8007' })
     const [posts] = await stand.waitFor('getInformationListByUser')
     expect(posts.data).toMatchObject({ page: 1, limit: 16, ids: '8007' })
-    await expect(page.locator('.dt-name')).toHaveCount(4)
-    await expect(page.locator('.dt-name').first()).toHaveText('熬夜冠军')
+    await expect(page.locator('.dt-head .ch-name')).toHaveCount(4)
+    await expect(page.locator('.dt-head .ch-name').first()).toHaveText('熬夜冠军')
 
     await page.getByRole('button', { name: '已关注' }).click()
     await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible()

@@ -292,7 +292,7 @@ test.describe('album page', () => {
     expect(zan.data).toMatchObject({ id: parentId, count: 1 })
 
     const reply = panel.locator('.reply-row').first()
-    const name = (await reply.locator('.rr-name').textContent())!.trim()
+    const name = (await reply.locator('.ch-name').textContent())!.trim()
     await tap(reply.locator('.rr-content'))
     const input = panel.getByPlaceholder(`回复：@${name} `)
     await expect(input).toBeVisible()

@@ -54,7 +54,7 @@ describe('uni-comment-item', () => {
 
   it('a tap on the name or the time opens the author', async () => {
     const w = open(comment())
-    await w.get('.ci-name').trigger('click')
+    await w.get('.ch-name').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/my/user-info?id=8010')
   })
 
@@ -87,11 +87,11 @@ describe('uni-comment-item', () => {
     const w = open(comment({ content: '<b>粗体</b><img src=x onerror=alert(1)>', nickName: '<i>名</i>' }))
     expect(w.get('.ci-content').text()).toBe('<b>粗体</b><img src=x onerror=alert(1)>')
     expect(w.find('.ci-content b').exists()).toBe(false)
-    expect(w.get('.ci-name').text()).toBe('<i>名</i>')
+    expect(w.get('.ch-name').text()).toBe('<i>名</i>')
   })
 
   it('an author without a head picture shows the default one', () => {
     const w = open(comment({ headUrl: '' }))
-    expect(w.get('.ci-avatar img').attributes('src')).toBe('/static/ico/def_head.png')
+    expect(w.get('.ch-avatar img').attributes('src')).toBe('/static/ico/def_head.png')
   })
 })

@@ -89,15 +89,15 @@ describe('uni-dongtai-item', () => {
 
   it('with toDetail false a tap on the author does nothing, a tap on the text opens the post', async () => {
     const w = open(post(), { toDetail: false })
-    await w.get('.dt-name').trigger('click')
-    await w.get('.dt-avatar').trigger('click')
+    await w.get('.ch-name').trigger('click')
+    await w.get('.ch-avatar').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     await w.get('.dt-content').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/dongtai/info?id=5001')
   })
 
   it.each([
-    ['.dt-time', '/pages/my/user-info?id=8003'],
+    ['.ch-time', '/pages/my/user-info?id=8003'],
     ['[aria-label="评论"]', '/pages/dongtai/info?id=5001'],
     ['.dt-grid', '/pages/dongtai/info?id=5001'],
   ])('a tap on %s opens %s', async (selector, url) => {
@@ -109,7 +109,7 @@ describe('uni-dongtai-item', () => {
   it('ids go into the addresses encoded, so an odd id cannot add to the query', async () => {
     const w = open(post({ id: '5&x=1', userId: 'a/b?c' }))
     await w.get('.dt-content').trigger('click')
-    await w.get('.dt-name').trigger('click')
+    await w.get('.ch-name').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([
       '/pages/dongtai/info?id=5%26x%3D1',
       '/pages/my/user-info?id=a%2Fb%3Fc',
@@ -140,6 +140,6 @@ describe('uni-dongtai-item', () => {
 
   it('an author without a head picture shows the default one', () => {
     const w = open(post({ ext: { nickName: '阿卡', headUrl: '' } }))
-    expect(w.get('.dt-avatar img').attributes('src')).toBe('/static/ico/def_head.png')
+    expect(w.get('.ch-avatar img').attributes('src')).toBe('/static/ico/def_head.png')
   })
 })
