@@ -1,7 +1,8 @@
 import { request, uploadFile, type HttpFailure } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { Decrypt, Encrypt, md5Hash } from './cipher'
+import { readRecord, readStore } from './keys'
+import type { ServerConfig } from './records'
 import { settings } from './settings'
 import { showMsg } from './toast'
 
@@ -21,7 +22,7 @@ export function getBaseUrl(): string {
 }
 
 export function getApiUrl(): string {
-  const stored = getStorageSync<string>('apiUrl')
+  const stored = readStore('apiUrl')
   return stored ? String(stored) : baseUrl + 'api'
 }
 
@@ -29,15 +30,8 @@ export function getAppId(): string {
   return settings.appId
 }
 
-interface StoredConfig {
-  resUrl?: string
-  resServerUrl?: string
-  uploadUrl?: string
-}
-
-function storedConfig(): StoredConfig | null {
-  const cfg = getStorageSync<StoredConfig>('config')
-  return cfg && typeof cfg === 'object' ? cfg : null
+function storedConfig(): ServerConfig | null {
+  return readRecord('config')
 }
 
 export function getResUrl(type?: number): string {
@@ -75,6 +69,37 @@ interface ApiResponse {
   result?: unknown
 }
 
+/**
+ * Why a request failed: the server refused it or its answer could not be read (`refused`, with the text
+ * the user is shown), or the exchange itself failed (`network`: no answer, or no answer in time).
+ */
+export type RequestCause =
+  { kind: 'refused'; text: string } | { kind: 'network'; errMsg: string; detail?: unknown }
+
+/** The one shape every failed request rejects with; its message is the text shown for it. */
+export class RequestError extends Error {
+  declare readonly cause: RequestCause
+
+  constructor(cause: RequestCause) {
+    super(cause.kind === 'refused' ? cause.text : cause.errMsg, { cause })
+    this.name = 'RequestError'
+  }
+
+  /** The text as the user saw it, so that String(err) shows what the toast showed. */
+  override toString(): string {
+    return this.message
+  }
+}
+
+const refused = (text: string) => new RequestError({ kind: 'refused', text })
+const lost = (failure: HttpFailure) =>
+  new RequestError({ kind: 'network', errMsg: failure.errMsg, detail: failure.cause })
+
+/** The server's text of a refused request; '' for any other failure. */
+export function refusalText(err: unknown): string {
+  return err instanceof RequestError && err.cause.kind === 'refused' ? err.cause.text : ''
+}
+
 let inFlight = 0
 // Whether a request put the overlay up since the count was last 0: without it, the end of a background
 // request must not clear a toast that a page is showing in the shared slot.
@@ -84,41 +109,36 @@ export function requestsInFlight(): number {
   return inFlight
 }
 
-class ServerFailure {
-  constructor(readonly text: string) {}
-}
-
 function decodeAnswer(statusCode: number, body: string, raw: boolean): unknown {
   if (body === '' || body === undefined || body === null) {
-    if (statusCode >= 400) throw new ServerFailure(FAILED_TEXT)
+    if (statusCode >= 400) throw refused(FAILED_TEXT)
     return {}
   }
   let parsed: ApiResponse
   try {
     parsed = JSON.parse(body)
   } catch {
-    throw new ServerFailure(FAILED_TEXT)
+    throw refused(FAILED_TEXT)
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ServerFailure(FAILED_TEXT)
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw refused(FAILED_TEXT)
   if (!parsed.success) {
     const msg = parsed.message
-    throw new ServerFailure(msg === undefined || msg === null || msg === '' ? FAILED_TEXT : String(msg))
+    throw refused(msg === undefined || msg === null || msg === '' ? FAILED_TEXT : String(msg))
   }
   const result = parsed.result
   if (result === undefined || result === null || result === '') return false
   try {
     return raw ? JSON.parse(JSON.stringify(result)) : JSON.parse(Decrypt(String(result)))
   } catch {
-    throw new ServerFailure(FAILED_TEXT)
+    throw refused(FAILED_TEXT)
   }
 }
 
 /**
  * Posts one encrypted request. Resolves with the decrypted result ({} for an empty body, false for a
- * success without result); rejects with the server's text (toast unless silent) or the transport failure.
+ * success without result); rejects with a RequestError: refused (its text toasted unless silent) or network.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function httpRequest<T = any>(
+export function httpRequest<T = unknown>(
   options: RequestOptions,
   showLoadingOverlay?: unknown,
   silent?: unknown,
@@ -129,13 +149,13 @@ export function httpRequest<T = any>(
   if (options.data) {
     // a copy: the caller's object is not the place for the request's own members
     const data: Record<string, unknown> = { ...options.data }
-    const appVersion = getStorageSync('appVersion')
+    const appVersion = readStore('appVersion')
     if (appVersion) data.appVersion = appVersion
     data.timeStamp = Date.now()
     body = { data: Encrypt(JSON.stringify(data)) }
   }
-  const user = getStorageSync<{ id?: unknown }>('userInfo')
-  if (user && typeof user === 'object') header.token = String(user.id ?? '')
+  const user = readRecord('userInfo')
+  if (user) header.token = String(user.id ?? '')
   header.appId = settings.appId
 
   inFlight++
@@ -161,7 +181,7 @@ export function httpRequest<T = any>(
     url = getApiUrl() + getSignUrl(options.url)
   } catch (err) {
     complete()
-    return Promise.reject(err)
+    return Promise.reject(new RequestError({ kind: 'network', errMsg: 'request:fail', detail: err }))
   }
   return request({ url, method: options.method || 'POST', data: body, header }).then(
     (answer) => {
@@ -170,7 +190,8 @@ export function httpRequest<T = any>(
         complete()
         return value
       } catch (err) {
-        const text = err instanceof ServerFailure ? err.text : FAILED_TEXT
+        const failure = err instanceof RequestError ? err : refused(FAILED_TEXT)
+        const text = failure.message
         if (!silent) {
           showMsg(text)
           toastShown = true
@@ -178,36 +199,41 @@ export function httpRequest<T = any>(
           overlayUp = false
         }
         complete()
-        throw text
+        throw failure
       }
     },
     (failure: HttpFailure) => {
       complete()
-      throw failure
+      throw lost(failure)
     },
   )
 }
 
-/** Multipart upload of one picture; the token header carries the encrypted file size. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function uploadRequest<T = any>(file: Blob): Promise<T> {
+/**
+ * Multipart upload of one picture; the token header carries the encrypted file size. Rejects with a
+ * RequestError, as every request does.
+ */
+export async function uploadRequest<T = unknown>(file: Blob): Promise<T> {
   const answer = await uploadFile({
     url: getApiUrl() + getSignUrl('upload/uploadUserHead'),
     file,
     name: 'file',
     header: { token: Encrypt(file.size) },
+  }).catch((failure: HttpFailure) => {
+    throw lost(failure)
   })
   let parsed: ApiResponse
   try {
     parsed = JSON.parse(answer.data)
   } catch {
-    throw FAILED_TEXT
+    throw refused(FAILED_TEXT)
   }
-  if (!parsed || !parsed.success) throw parsed && parsed.message ? String(parsed.message) : FAILED_TEXT
+  if (!parsed || !parsed.success)
+    throw refused(parsed && parsed.message ? String(parsed.message) : FAILED_TEXT)
   if (parsed.result === undefined || parsed.result === null || parsed.result === '') return false as T
   try {
     return JSON.parse(Decrypt(String(parsed.result))) as T
   } catch {
-    throw FAILED_TEXT
+    throw refused(FAILED_TEXT)
   }
 }

@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { readRecord } from './keys'
 import { httpRequest } from './api'
 import { showMsg } from './toast'
 
@@ -16,8 +16,8 @@ export function handleList<T>(list: readonly T[] | null | undefined, n: number):
 }
 
 export function beat(): void {
-  const user = getStorageSync<{ id?: unknown; account?: unknown }>('userInfo')
-  if (!user || typeof user !== 'object' || !user.id) return
+  const user = readRecord('userInfo')
+  if (!user || !user.id) return
   httpRequest({ url: 'user/sendHt', data: { account: user.account, type: 2 } }, false, true).catch((err) =>
     console.log('heartbeat failed', err),
   )

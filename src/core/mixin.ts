@@ -67,8 +67,7 @@ export const mixins = defineComponent({
     this.teardown.run()
   },
   methods: {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    req<T = any>(
+    req<T = unknown>(
       url: string,
       data?: Record<string, unknown>,
       showLoading?: unknown,

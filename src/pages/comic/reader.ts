@@ -1,3 +1,4 @@
+import { refusalText } from '@/core/api'
 import { flagOn } from '@/core/flags'
 import { isEmptyId } from '@/core/ids'
 import type { ChapterInfo, ChapterRef, ComicInfo, HistoryEntry, Id, ServerConfig, UserInfo } from '@/core/records'
@@ -120,9 +121,9 @@ export type RefusalAction = 'recharge' | 'message' | 'none'
 
 /** What a refused coin unlock shows: the offer to recharge, the server's text, or nothing (no answer). */
 export function refusalAction(reason: unknown): RefusalAction {
-  if (typeof reason !== 'string') return 'none'
-  if (reason.includes(SHORT_OF_COINS)) return 'recharge'
-  return reason ? 'message' : 'none'
+  const text = refusalText(reason)
+  if (text.includes(SHORT_OF_COINS)) return 'recharge'
+  return text ? 'message' : 'none'
 }
 
 /** A period from the speed panel, or null when it is not one. */

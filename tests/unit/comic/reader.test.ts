@@ -18,6 +18,7 @@ import {
   unlockLabel,
 } from '@/pages/comic/reader'
 import { balanceAfterPay } from '@/core/coin-pay'
+import { RequestError } from '@/core/api'
 
 describe('tap zones', () => {
   // A window 800 px high: 0–266 top, 267–532 middle, 533–800 bottom.
@@ -139,13 +140,15 @@ describe('the coin unlock', () => {
     expect(balanceAfterPay(answer)).toBe(balance)
   })
 
+  const refused = (text: string) => new RequestError({ kind: 'refused', text })
   it.each([
-    ['余额不足', 'recharge'],
-    ['您的余额不足，请充值', 'recharge'],
-    ['章节不存在', 'message'],
-    ['', 'none'],
-    [{ errMsg: 'request:fail' }, 'none'],
-  ])('a refusal %j shows %s', (reason, action) => {
+    [refused('余额不足'), 'recharge'],
+    [refused('您的余额不足，请充值'), 'recharge'],
+    [refused('章节不存在'), 'message'],
+    [refused(''), 'none'],
+    [new RequestError({ kind: 'network', errMsg: 'request:fail' }), 'none'],
+    ['余额不足', 'none'],
+  ])('a refusal %s shows %s', (reason, action) => {
     expect(refusalAction(reason)).toBe(action)
   })
 

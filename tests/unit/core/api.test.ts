@@ -10,8 +10,16 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 
-const { httpRequest, getApiUrl, getSignUrl, requestsInFlight, FAILED_TEXT, getResUrl, getBaseUrl } =
-  await import('@/core/api')
+const {
+  httpRequest,
+  getApiUrl,
+  getSignUrl,
+  requestsInFlight,
+  FAILED_TEXT,
+  getResUrl,
+  getBaseUrl,
+  RequestError,
+} = await import('@/core/api')
 
 type Answer = { status?: number; body?: string } | 'offline' | 'timeout'
 let answers: Answer[] = []
@@ -53,8 +61,10 @@ const ok = (result: unknown) => ({
 const settle = (p: Promise<unknown>) =>
   p.then(
     (v) => ({ resolved: v }),
-    (e) => ({ rejected: e }),
+    // every failure is a RequestError; what it holds is its cause
+    (e) => ({ rejected: e instanceof RequestError ? e.cause : { notARequestError: e } }),
   )
+const refusal = (text: string) => ({ rejected: { kind: 'refused', text } })
 
 describe('answers', () => {
   const cases: [string, Answer, unknown][] = [
@@ -62,15 +72,15 @@ describe('answers', () => {
     ['a success without result', { body: '{"success":true}' }, { resolved: false }],
     ['a success with a null result', { body: '{"success":true,"result":null}' }, { resolved: false }],
     ['an encrypted result', ok({ id: 7, list: ['a'] }), { resolved: { id: 7, list: ['a'] } }],
-    ['a failure with message', { body: '{"success":false,"message":"余额不足"}' }, { rejected: '余额不足' }],
-    ['a failure without message', { body: '{"success":false}' }, { rejected: FAILED_TEXT }],
-    ['a body that is not JSON', { body: '<html>502</html>' }, { rejected: FAILED_TEXT }],
-    ['a JSON body that is not an object', { body: '[1,2]' }, { rejected: FAILED_TEXT }],
-    ['an HTTP error with an empty body', { status: 502, body: '' }, { rejected: FAILED_TEXT }],
+    ['a failure with message', { body: '{"success":false,"message":"余额不足"}' }, refusal('余额不足')],
+    ['a failure without message', { body: '{"success":false}' }, refusal(FAILED_TEXT)],
+    ['a body that is not JSON', { body: '<html>502</html>' }, refusal(FAILED_TEXT)],
+    ['a JSON body that is not an object', { body: '[1,2]' }, refusal(FAILED_TEXT)],
+    ['an HTTP error with an empty body', { status: 502, body: '' }, refusal(FAILED_TEXT)],
     [
       'a result that does not decrypt',
       { body: '{"success":true,"result":"bm90IGNpcGhlcg=="}' },
-      { rejected: FAILED_TEXT },
+      refusal(FAILED_TEXT),
     ],
   ]
 
@@ -81,7 +91,7 @@ describe('answers', () => {
     expect(ui.showToast).toHaveBeenCalledTimes(failed ? 1 : 0)
     if (failed) {
       expect(ui.showToast).toHaveBeenCalledWith({
-        title: (outcome as { rejected: string }).rejected,
+        title: (outcome as { rejected: { text: string } }).rejected.text,
         icon: 'none',
         mask: true,
         duration: 2400,
@@ -113,7 +123,7 @@ describe('answers', () => {
 
   it('stays silent when asked, yet rejects the same and hides the overlay', async () => {
     answers.push({ body: '{"success":false,"message":"no"}' })
-    expect(await settle(httpRequest({ url: 'a', data: {} }, true, true))).toEqual({ rejected: 'no' })
+    expect(await settle(httpRequest({ url: 'a', data: {} }, true, true))).toEqual(refusal('no'))
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -132,7 +142,7 @@ describe('overlay', () => {
     const a = settle(httpRequest({ url: 'a', data: {} }, true))
     const b = httpRequest({ url: 'b', data: {} })
     releases[0]()
-    expect(await a).toEqual({ rejected: '维护中' })
+    expect(await a).toEqual(refusal('维护中'))
     releases[1]()
     await b
     expect(ui.showToast).toHaveBeenCalledTimes(1)

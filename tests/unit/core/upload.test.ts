@@ -6,7 +6,7 @@ const http = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn(), download
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-const { uploadRequest, getApiUrl, requestsInFlight } = await import('@/core/api')
+const { uploadRequest, getApiUrl, requestsInFlight, RequestError } = await import('@/core/api')
 const ui = await import('@/platform/ui')
 
 const body = (b: unknown) => ({ statusCode: 200, data: typeof b === 'string' ? b : JSON.stringify(b) })
@@ -53,7 +53,9 @@ describe('upload transport', () => {
     ['a body that is not JSON', '<html>413</html>', '请求发送失败'],
   ])('rejects %s without a toast', async (_name, answer, text) => {
     http.uploadFile.mockResolvedValue(body(answer))
-    await expect(uploadRequest(new Blob(['x']))).rejects.toBe(text)
+    const err = await uploadRequest(new Blob(['x'])).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(RequestError)
+    expect((err as InstanceType<typeof RequestError>).cause).toEqual({ kind: 'refused', text })
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
