@@ -175,6 +175,40 @@ test.describe('profile editor', () => {
     expect(head.ok()).toBe(true)
   })
 
+  test('from the user tab: a new name and head picture show on the tab after its delayed refresh', async ({
+    page,
+    stand,
+  }) => {
+    const user = await signedIn(page, stand)
+    await page.goto('/pages/my/index')
+    await expect(page.locator('.my-name')).toHaveText('阿卡')
+    await page.getByRole('button', { name: '编辑', exact: true }).click()
+    await row(page, '昵称').click()
+    await page.getByRole('textbox', { name: '昵称' }).fill('新名字')
+    await page.getByRole('button', { name: '保存' }).click()
+    await pickHead(page, 2048)
+    await expect(page.getByAltText('头像预览')).toBeVisible()
+    await expect(page.getByText('上传中')).toBeHidden()
+    await back(page).click()
+
+    const [update] = await stand.waitFor('user/updateUserInfo')
+    expect(update.data).toMatchObject({
+      id: user.id,
+      nickName: '新名字',
+      headUrl: expect.stringMatching(/\/res\/up\//),
+    })
+    await expect(page.locator('.my-name')).toHaveText('新名字')
+    // the refresh that follows the edit answers the saved record, with the uploaded picture
+    const refreshes = await stand.waitFor('user/getUpUserInfo', 2)
+    expect(refreshes[1].at).toBeGreaterThan(update.at)
+    await expect
+      .poll(() => storage<{ headUrl: string }>(page, 'userInfo'))
+      .toMatchObject({ headUrl: update.data.headUrl })
+    // the uploaded picture is 1 × 1, the generated head it replaces is not
+    const tabHead = page.locator('.my-pic img.img-loader-pic')
+    await expect.poll(() => tabHead.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+  })
+
   test('a picture of 1 MB is refused before any upload; a dropped upload leaves no overlay', async ({
     page,
     stand,
@@ -197,7 +231,7 @@ test.describe('profile editor', () => {
 
 test.describe('new password', () => {
   test('checks length and equality, then sets the password and goes back', async ({ page, stand }) => {
-    await signedIn(page, stand, { pwd: 'old1234' })
+    const user = await signedIn(page, stand, { pwd: 'old1234' })
     await page.goto('/pages/my/set/set')
     await row(page, '设置密码').click()
     await expect(page.getByText('设置新密码')).toBeVisible()
@@ -213,6 +247,21 @@ test.describe('new password', () => {
     expect(sent.data).toMatchObject({ pwd: 'abcdef' })
     await expect(row(page, '设置密码')).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/my\/set\/set$/)
+
+    // 更换帐号: the new password logs in, the old one no longer does
+    await row(page, '更换帐号').click()
+    const accountField = page.getByPlaceholder('手机号/帐号')
+    const pwdField = page.getByPlaceholder('密码', { exact: true })
+    const login = page.getByRole('button', { name: '登录', exact: true })
+    await accountField.fill(user.account)
+    await pwdField.fill('old1234')
+    await login.click()
+    await expect(page.getByText('密码错误')).toBeVisible()
+    await pwdField.fill('abcdef')
+    await login.click()
+    await expect(page.getByText('登录成功')).toBeVisible()
+    const logins = await stand.waitFor('user/loginUser', 2)
+    expect(logins.map((r) => r.data.pwd)).toEqual(['old1234', 'abcdef'])
   })
 
   test('leaving before the delayed back pops nothing more', async ({ page, stand }) => {
