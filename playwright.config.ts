@@ -29,6 +29,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // pages do not slide here (their own tests turn the slides on), so a tap never meets a moving page
+    contextOptions: { reducedMotion: 'reduce' },
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
     launchOptions: {

@@ -165,11 +165,10 @@ export const mixins = defineComponent({
     /** Opens a page, or sends the window to an absolute http(s) address. */
     navTo(url: string, animation?: string): void {
       console.log(url)
-      void animation
       const kind = addressKind(url)
       const address = String(url ?? '').trim()
       if (kind === 'outside') openWindow(address, '_self')
-      else if (kind === 'page') openPage(address)
+      else if (kind === 'page') openPage(address, animation || DEFAULT_ANIMATION)
       else if (kind === 'refused') console.warn('address not followed:', address)
     },
 

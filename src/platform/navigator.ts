@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type ComponentPublicInstance } from
 import { callHook, type PageHook } from './hooks'
 import type { BackPressOptions, FrameworkConfig, PageDef, PageInstance, PageQuery } from './types'
 import { resolvePath, splitUrl, stringifyQuery } from './url'
+import { motionAllowed, pageAnimation, type PageAnimation } from './motion'
 
 export interface PageEntry extends PageInstance {
   readonly id: number
@@ -13,6 +14,16 @@ export interface PageEntry extends PageInstance {
   alive: boolean
   scroller: HTMLElement | null
   readonly view: { title: string; refreshing: boolean; pull: number }
+  /** how it came in (navigateTo); it leaves the same way reversed */
+  animation: PageAnimation | null
+}
+
+/** A page sliding in over the one below it, or out to uncover it. */
+export interface PageMotion {
+  readonly entry: PageEntry
+  readonly under: PageEntry | null
+  readonly way: 'open' | 'back'
+  readonly animation: PageAnimation
 }
 
 let config: FrameworkConfig | null = null
@@ -25,6 +36,31 @@ let nextId = 1
 export const stack = shallowReactive<PageEntry[]>([])
 /** Every tab page created so far; they live until the app goes away. */
 export const tabs = shallowReactive<PageEntry[]>([])
+/** Closed pages still sliding out: unloaded already, removed from view once their slide ends. */
+export const leaving = shallowReactive<PageEntry[]>([])
+/** The slide under way, if any. */
+export const motion = shallowReactive<{ current: PageMotion | null }>({ current: null })
+
+/** The slide has ended (or was cut short): its page leaves the view when it was closing. */
+export function settleMotion(m: PageMotion): void {
+  if (m.way === 'back') {
+    const at = leaving.indexOf(m.entry)
+    if (at >= 0) leaving.splice(at, 1)
+  }
+  if (motion.current === m) motion.current = null
+}
+
+/** Ends every slide at once (a tab switch or a redirect replaces what was moving). */
+function endMotions(): void {
+  leaving.splice(0)
+  motion.current = null
+}
+
+function startMotion(m: PageMotion): void {
+  if (motion.current && motion.current.way === 'back') settleMotion(motion.current)
+  if (m.way === 'back') leaving.push(m.entry)
+  motion.current = m
+}
 
 export function currentConfig(): FrameworkConfig | null {
   return config
@@ -59,6 +95,7 @@ function createEntry(def: PageDef, query: PageQuery): PageEntry {
     alive: true,
     scroller: null,
     view: reactive({ title: def.title, refreshing: false, pull: 0 }),
+    animation: null,
   })
 }
 
@@ -126,20 +163,28 @@ function pop(delta: number): boolean {
   const toEntry = steps >= n && !bottomIsRoot()
   const keep = toEntry ? 0 : Math.max(1, n - steps)
   if (keep >= n) return false
+  const closing = stack[n - 1]
   for (const entry of stack.slice(keep).reverse()) unload(entry)
   stack.splice(keep)
   if (toEntry) openEntryPage()
   else fire(stack[stack.length - 1], 'onShow')
+  // the page on top slides out the way it came in; pages below it close at once
+  if (closing.animation && !closing.tab && motionAllowed())
+    startMotion({ entry: closing, under: topEntry() ?? null, way: 'back', animation: closing.animation })
   return true
 }
 
-function push(def: PageDef, query: PageQuery): void {
+function push(def: PageDef, query: PageQuery, animation?: unknown): void {
   const old = topEntry()
   if (old) fire(old, 'onHide')
-  stack.push(createEntry(def, query))
+  const entry = createEntry(def, query)
+  entry.animation = pageAnimation(animation)
+  stack.push(entry)
+  if (motionAllowed()) startMotion({ entry, under: old ?? null, way: 'open', animation: entry.animation })
 }
 
 function showTab(def: PageDef): void {
+  endMotions()
   const old = topEntry()
   const { entry, created } = tabEntry(def)
   if (old === entry && stack.length === 1) return
@@ -150,11 +195,12 @@ function showTab(def: PageDef): void {
   if (!created) fire(entry, 'onShow')
 }
 
-export function navigateTo(url: string): Promise<void> {
+/** Opens a page over the current one, sliding in by `animationType` (the framework's default when none). */
+export function navigateTo(url: string, options: { animationType?: string } = {}): Promise<void> {
   try {
     const { def, query } = target('navigateTo', url)
     if (isTabPath(def.path)) showTab(def)
-    else push(def, query)
+    else push(def, query, options.animationType)
   } catch (err) {
     return failed(err)
   }
@@ -165,6 +211,7 @@ export function navigateTo(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   try {
     const { def, query } = target('redirectTo', url)
+    endMotions()
     const old = topEntry()
     if (isTabPath(def.path)) showTab(def)
     else if (!old || old.tab) push(def, query)
@@ -335,4 +382,6 @@ export function stopNavigator(): void {
   for (const entry of [...stack, ...tabs]) entry.alive = false
   stack.splice(0)
   tabs.splice(0)
+  leaving.splice(0)
+  motion.current = null
 }

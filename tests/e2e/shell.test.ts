@@ -35,6 +35,78 @@ test.describe('shell', () => {
   })
 })
 
+test.describe('page slides', () => {
+  // The other browser tests run under the reduced-motion preference; these watch the slides themselves.
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } })
+
+  /** Records every slide a page runs: the page, its first and last transform, and when it ended. */
+  async function recordSlides(page: Page) {
+    await page.addInitScript(() => {
+      const slides: { page: string; from: string; to: string; ended: boolean }[] = []
+      ;(window as unknown as { slides: typeof slides }).slides = slides
+      const animate = Element.prototype.animate
+      Element.prototype.animate = function (frames, options) {
+        const run = animate.call(this, frames, options)
+        const list = frames as Keyframe[]
+        const slide = {
+          page: this.getAttribute('data-page') ?? '',
+          from: String(list[0]?.transform),
+          to: String(list[list.length - 1]?.transform),
+          ended: false,
+        }
+        slides.push(slide)
+        run.finished.then(
+          () => (slide.ended = true),
+          () => (slide.ended = true),
+        )
+        return run
+      }
+    })
+  }
+  const slides = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { slides: { page: string; from: string; to: string; ended: boolean }[] })
+          .slides,
+    )
+
+  test('a page slides in as it is told and back out the same way reversed', async ({ page }) => {
+    await recordSlides(page)
+    await page.goto('/pages/my/set/set')
+    await page.getByText('编辑资料').click()
+    await expect(page).toHaveURL(/\/pages\/my\/set\/user-edit$/)
+    await expect.poll(async () => (await slides(page)).map((s) => s.page)).toEqual(['pages/my/set/user-edit'])
+    const [open] = await slides(page)
+    expect([open.from, open.to]).toEqual(['translate3d(100%, 0, 0)', 'translate3d(0, 0, 0)'])
+    await expect.poll(async () => (await slides(page))[0].ended).toBe(true)
+    await expect(page.locator('.pf-page[data-page="pages/my/set/set"]')).toBeHidden()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/my\/set\/set$/)
+    await expect.poll(async () => (await slides(page)).length).toBe(2)
+    const back = (await slides(page))[1]
+    expect([back.page, back.from, back.to]).toEqual([
+      'pages/my/set/user-edit',
+      'translate3d(0, 0, 0)',
+      'translate3d(100%, 0, 0)',
+    ])
+    await expect(page.getByText('编辑资料')).toBeVisible()
+    await expect(page.locator('.pf-page[data-page="pages/my/set/user-edit"]')).toHaveCount(0)
+  })
+
+  test('nothing slides under the reduced-motion preference', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await recordSlides(page)
+    await page.goto('/pages/my/set/set')
+    await page.getByText('编辑资料').click()
+    await expect(page).toHaveURL(/\/pages\/my\/set\/user-edit$/)
+    await expect(page.locator('.pf-page[data-page="pages/my/set/set"]')).toBeHidden()
+    await page.goBack()
+    await expect(page.locator('.pf-page[data-page="pages/my/set/user-edit"]')).toHaveCount(0)
+    expect(await slides(page)).toEqual([])
+  })
+})
+
 test.describe('start-up', () => {
   test('falls back to the default API server when the domain list is unusable', async ({ page, stand }) => {
     await stand.domain('<html>502</html>')
@@ -48,7 +120,9 @@ test.describe('start-up', () => {
   test('takes its API base from the domain list', async ({ page, stand }) => {
     await stand.domain(JSON.stringify([STAND_IN.replace('127.0.0.1', 'localhost')]))
     await page.goto('/')
-    await expect.poll(() => page.evaluate(() => window.APP_CONFIG)).toEqual({ baseUrl: `${STAND_IN.replace('127.0.0.1', 'localhost')}/` })
+    await expect
+      .poll(() => page.evaluate(() => window.APP_CONFIG))
+      .toEqual({ baseUrl: `${STAND_IN.replace('127.0.0.1', 'localhost')}/` })
     await expect(page.getByRole('navigation')).toBeVisible()
     expect(await page.locator('script[src*="/static/js/"]').count()).toBe(1)
   })
@@ -79,7 +153,11 @@ test.describe('global containers', () => {
   })
 
   type Frame = { kind: 'list' | 'waterfall'; padding?: number; rows?: number; tiles?: number[] }
-  type Host = { frame(f: Frame): number; grow(key: number, rows: number): void; events: { key: number; name: string }[] }
+  type Host = {
+    frame(f: Frame): number
+    grow(key: number, rows: number): void
+    events: { key: number; name: string }[]
+  }
 
   async function frame(page: Page, f: Frame) {
     await serveHost(page, hostDir)
@@ -89,7 +167,9 @@ test.describe('global containers', () => {
     return page.locator(`[data-frame="${key}"]`)
   }
   const loadings = (page: Page) =>
-    page.evaluate(() => (window as unknown as { kv: Host }).kv.events.filter((e) => e.name === 'loading').length)
+    page.evaluate(
+      () => (window as unknown as { kv: Host }).kv.events.filter((e) => e.name === 'loading').length,
+    )
   /** Scrolls the area and waits until it has reported the scroll. */
   const scrollTo = (area: Locator, top: number) =>
     area.evaluate(
@@ -115,7 +195,9 @@ test.describe('global containers', () => {
     await expect.poll(() => loadings(page)).toBe(2)
   })
 
-  test('a list shorter than its area asks for more at once, and again only once a page has made it longer', async ({ page }) => {
+  test('a list shorter than its area asks for more at once, and again only once a page has made it longer', async ({
+    page,
+  }) => {
     const box = await frame(page, { kind: 'list', rows: 2 })
     const area = box.locator('.n-list')
     await expect(area.locator('.n-cell')).toHaveCount(2)
@@ -133,11 +215,15 @@ test.describe('global containers', () => {
   })
 
   const rows = async (box: Locator) => {
-    const tops = await box.locator('.host-tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    const tops = await box
+      .locator('.host-tile')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
     return [...new Set(tops)].map((t) => tops.filter((x) => x === t).length)
   }
 
-  test('a waterfall puts tiles just under half a row two to a row, with its padding on every side', async ({ page }) => {
+  test('a waterfall puts tiles just under half a row two to a row, with its padding on every side', async ({
+    page,
+  }) => {
     const box = await frame(page, { kind: 'waterfall', padding: 20, tiles: [350, 350, 350, 350, 350] })
     expect(await rows(box)).toEqual([2, 2, 1])
     const rpx = 390 / 750
@@ -149,7 +235,11 @@ test.describe('global containers', () => {
   })
 
   test('a waterfall puts tiles just under a third of a row three to a row', async ({ page }) => {
-    const box = await frame(page, { kind: 'waterfall', padding: 20, tiles: [230, 230, 230, 230, 230, 230, 230] })
+    const box = await frame(page, {
+      kind: 'waterfall',
+      padding: 20,
+      tiles: [230, 230, 230, 230, 230, 230, 230],
+    })
     expect(await rows(box)).toEqual([3, 3, 1])
   })
 })

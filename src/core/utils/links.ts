@@ -6,8 +6,8 @@ import { addressKind } from '../links'
 import type { AdvInfo } from '../records'
 
 /** Opens a page of the application; an unknown page is reported by the navigator, not thrown. */
-export function openPage(url: string): void {
-  navigateTo(url).catch(() => undefined)
+export function openPage(url: string, animation?: string): void {
+  ;(animation ? navigateTo(url, { animationType: animation }) : navigateTo(url)).catch(() => undefined)
 }
 
 /** Follows a server-given address: an outside URL takes the whole window, a page path opens the page. */

@@ -93,17 +93,17 @@ describe('uni-dongtai-item', () => {
     await w.get('.ch-avatar').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     await w.get('.dt-content').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/dongtai/info?id=5001')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/dongtai/info?id=5001', { animationType: 'slide-in-right' })
   })
 
   it.each([
-    ['.ch-time', '/pages/my/user-info?id=8003'],
-    ['[aria-label="评论"]', '/pages/dongtai/info?id=5001'],
-    ['.dt-grid', '/pages/dongtai/info?id=5001'],
-  ])('a tap on %s opens %s', async (selector, url) => {
+    ['.ch-time', '/pages/my/user-info?id=8003', []],
+    ['[aria-label="评论"]', '/pages/dongtai/info?id=5001', [{ animationType: 'slide-in-right' }]],
+    ['.dt-grid', '/pages/dongtai/info?id=5001', [{ animationType: 'slide-in-right' }]],
+  ])('a tap on %s opens %s', async (selector, url, animation) => {
     const w = open(post({ pics: ['a', 'b'] }))
     await w.get(selector).trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[url, ...animation]])
   })
 
   it('ids go into the addresses encoded, so an odd id cannot add to the query', async () => {

@@ -273,7 +273,9 @@ describe('navigation', () => {
     ['', 'none'],
   ])('navTo(%j): %s', (url, kind) => {
     host().navTo(url)
-    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual(kind === 'page' ? [[url]] : [])
+    // a page slides in from the bottom unless told otherwise
+    const opened = [[url, { animationType: 'slide-in-bottom' }]]
+    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual(kind === 'page' ? opened : [])
     expect(vi.mocked(platform.openWindow).mock.calls).toEqual(kind === 'outside' ? [[url, '_self']] : [])
   })
 
@@ -283,8 +285,13 @@ describe('navigation', () => {
     vm.openNewWindow('/pages/my/pay?type=1')
     vm.openNewWindow('/x?from=http')
     expect(platform.openWindow).toHaveBeenCalledWith('https://example.com', '_blank')
-    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/my/pay?type=1')
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/my/pay?type=1', { animationType: 'slide-in-bottom' })
     expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('navTo opens a page with the animation it is given', () => {
+    host().navTo('/pages/dongtai/info?id=1', 'slide-in-right')
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/dongtai/info?id=1', { animationType: 'slide-in-right' })
   })
 
   it('openView shows a declared sub-window over 150 ms, sending setInit 500 ms later for "set"', () => {
