@@ -14,5 +14,8 @@ export default defineConfig({
     // component tests go through the real request layer and the stand-in's AES envelope: on a loaded
     // machine a long list can take more than the default 5 s
     testTimeout: 20_000,
+    // the stand-in's own tests start it in beforeAll, loading every endpoint module: on a loaded machine
+    // that takes more than the default 10 s
+    hookTimeout: 60_000,
   },
 })
