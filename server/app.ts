@@ -78,6 +78,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   } catch {
     return send(res, 200, JSON.stringify({ success: false, message: '参数错误' }))
   }
+  let held = ''
   const answer = await answerApi(
     {
       path: url.pathname.replace(/^\/api\//, ''),
@@ -89,11 +90,17 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     env.testMode
       ? {
           log: (call) => testState.log.push({ test, ...call, at: Date.now() }),
-          fault: (path) => takeFault(test, path),
+          fault: (path) => {
+            const f = takeFault(test, path)
+            if (f?.delay) held = path
+            return f
+          },
         }
       : {},
   )
   send(res, answer.status, answer.body)
+  // a held answer has gone out: tests that check it changed nothing wait for this entry
+  if (held) testState.log.push({ test, path: `held:${held}`, data: {}, headers: {}, at: Date.now() })
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

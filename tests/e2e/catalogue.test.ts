@@ -146,7 +146,7 @@ test.describe('search', () => {
     // the overlay of the first load covers the tabs: the tab change comes from the page itself
     await page.getByRole('tab', { name: '漫画' }).dispatchEvent('click')
     await expect(page.getByText('无尽之塔', { exact: true })).toBeVisible()
-    await page.waitForTimeout(1800)
+    await stand.heldAnswered(page, 'search')
     await expect(page.getByText('风之旅人', { exact: true })).toHaveCount(0)
     await expect(page.getByText('无尽之塔', { exact: true })).toHaveCount(1)
   })
@@ -227,7 +227,7 @@ test.describe('category page', () => {
     await stand.waitFor('getCategoryByType')
     await anime.getByRole('radio', { name: '漫画' }).click()
     await expect(anime.getByRole('radio', { name: '格斗' })).toBeVisible()
-    await page.waitForTimeout(2300)
+    await stand.heldAnswered(page, 'getCategoryByType')
     await expect(anime.getByRole('radio', { name: '玄幻' })).toHaveCount(0)
     expect((await stand.log('getList')).map((r) => r.data.type)).toEqual([2])
   })

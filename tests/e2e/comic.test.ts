@@ -249,7 +249,7 @@ test.describe('reading', () => {
     await expect(third).toBeAttached()
     await third.dispatchEvent('click')
     await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
-    await page.waitForTimeout(1800) // the answer for the first chapter arrives now
+    await stand.heldAnswered(page, 'comic/getChapterInfo')
     expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300301', '1300303'])
     const pages = pictures.filter((u) => /异能学院 \d+-\d+\.png/.test(u))
     expect(pages.length).toBeGreaterThan(0)

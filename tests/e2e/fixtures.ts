@@ -12,6 +12,9 @@ export interface LoggedRequest {
 
 /** Talks to the stand-in's test controls, scoped to this test's own requests. */
 export class StandIn {
+  /** API requests of this test's pages whose answer the browser has read in full, by endpoint */
+  readonly finished = new Map<string, number>()
+
   constructor(readonly id: string) {}
 
   private async call(what: string, body?: unknown, query = '') {
@@ -60,12 +63,27 @@ export class StandIn {
       await new Promise((r) => setTimeout(r, 100))
     }
   }
+
+  /**
+   * Waits until the held (delayed) answers of an endpoint have been sent and read by the page, and the
+   * page has drawn after them: a check that a late answer changed nothing comes after this.
+   */
+  async heldAnswered(page: Page, path: string, count = 1, timeout = 15_000): Promise<void> {
+    await this.waitFor(`held:${path}`, count, timeout)
+    const asked = (await this.log(path)).length
+    await expect.poll(() => this.finished.get(path) ?? 0, { timeout }).toBeGreaterThanOrEqual(asked)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+  }
 }
 
 export const test = base.extend<{ stand: StandIn }>({
   stand: async ({ context }, use) => {
     const stand = new StandIn(randomUUID())
     await context.setExtraHTTPHeaders({ 'x-test-id': stand.id })
+    context.on('requestfinished', (req) => {
+      const m = /\/api\/([^?]+)/.exec(req.url())
+      if (m) stand.finished.set(m[1], (stand.finished.get(m[1]) ?? 0) + 1)
+    })
     await use(stand)
   },
 })
