@@ -215,11 +215,16 @@ test.describe('album page', () => {
       })
     })
     await page.touchscreen.tap(195, 120)
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { payStates: string[] }).payStates.join('')), {
-        timeout: 15_000,
-      })
-      .toMatch(/0.*1/)
+    const states = () => page.evaluate(() => (window as unknown as { payStates: string[] }).payStates.join(''))
+    await expect.poll(states).toMatch(/0/)
+    // how fast the preview plays depends on the machine: the viewer skips to its last moment instead
+    const video = media(page)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration || 0), { timeout: 15_000 }).toBeGreaterThan(1)
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.2)
+      void v.play().catch(() => undefined)
+    })
+    await expect.poll(states, { timeout: 15_000 }).toMatch(/0.*1/)
     await expect(panel).toBeInViewport()
     await tap(panel.getByRole('button', { name: '开通VIP' }))
     await expect(page).toHaveURL(/\/pages\/my\/pay\?type=1$/)
@@ -320,11 +325,26 @@ test.describe('album page', () => {
       expect(asked).not.toContain(path)
   })
 
-  test('looks finished', async ({ page }) => {
+  test('looks finished: playing, with its title, facts, episodes and suggestions drawn', async ({ page }) => {
     await openAlbum(page, '11001')
     await playsPast(page)
+    const shown = page.locator('.pf-page:visible')
+    await expect(shown.locator('.album-title')).not.toBeEmpty()
+    await expect(shown.locator('.facts')).toContainText(/已完结·\d+(\.\d+)?万?播放·\d+(\.\d+)?万?订阅/)
+    await expect(shown.getByText(/^全\d+话>$/)).toBeVisible()
+    await expect(strip(page, 1)).toBeVisible()
     await expect(page.getByText('大家都在看')).toBeVisible()
-    await page.waitForTimeout(600)
+    const rows = shown.locator('.rand-row')
+    await expect(rows.first()).toBeVisible()
+    // every suggestion has its title, its count and a picture that has arrived
+    for (const row of await rows.all()) {
+      await expect(row.locator('.rand-title')).not.toBeEmpty()
+      await expect(row.locator('.rand-count')).toHaveText(/^共\d+话$/)
+    }
+    await expect(rows.first().locator('img[src^="data:"]')).toBeAttached()
+    // nothing half-made shows through
+    expect(await shown.innerText()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+    await expect(page.getByRole('status')).toBeHidden()
     await page.screenshot({ path: 'test-results/video-album.png' })
   })
 })
