@@ -35,7 +35,9 @@ describe('the rank badge ground', () => {
     expect(getTagStyle(position)).toBe(ground)
   })
 
-  it('the default ground is a dark one, 70 % opaque', () => {
-    expect(DEFAULT_GROUND).toBe('rgba(0, 0, 0, 0.7)')
+  it('from rank 4 on, a badge has none of the first three grounds', () => {
+    const podium = [0, 1, 2].map(getTagStyle)
+    expect(new Set(podium).size).toBe(3)
+    for (const position of [3, 4, 10, 99]) expect(podium).not.toContain(getTagStyle(position))
   })
 })

@@ -5,17 +5,33 @@ import {
   heldHeight,
   mayLoad,
   widenStrip,
-  PICTURE_WINDOW,
   settle,
 } from '@/pages/comic/strip'
 
 describe('picture strip', () => {
+  it('never runs more than three downloads at once, whatever order they finish in', () => {
+    // a small deterministic shuffle: each step finishes one of the running downloads
+    let seed = 7
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n)
+    for (let round = 0; round < 50; round++) {
+      const count = 1 + next(20)
+      const s = createStrip(1, count)
+      if (next(2)) widenStrip(s, 1)
+      const running = () => s.settled.map((done, i) => !done && mayLoad(s, i)).filter(Boolean).length
+      while (s.settled.includes(false)) {
+        expect(running()).toBeGreaterThan(0)
+        expect(running()).toBeLessThanOrEqual(3)
+        const live = s.settled.flatMap((done, i) => (!done && mayLoad(s, i) ? [i] : []))
+        settle(s, 1, live[next(live.length)])
+      }
+    }
+  })
+
   it('downloads the first picture alone, then a few at a time, in reading order', () => {
     const s = createStrip(1, 7)
     const allowed = () => [0, 1, 2, 3, 4, 5, 6].filter((i) => mayLoad(s, i))
     expect(allowed()).toEqual([0])
     settle(s, 1, 0)
-    expect(PICTURE_WINDOW).toBe(3)
     expect(allowed()).toEqual([0, 1, 2, 3])
     settle(s, 1, 2)
     expect(allowed()).toEqual([0, 1, 2, 3]) // the second is still on its way
