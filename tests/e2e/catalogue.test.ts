@@ -285,7 +285,7 @@ test.describe('start advertisement', () => {
 
   test('counts down to 进入, which enters; the cut-off returns to the home tab at 10 s', async ({ page }) => {
     await page.clock.install({ time: T0 })
-    await page.clock.pauseAt(T0 + 10)
+    await page.clock.pauseAt(T0 + 60_000) // well past the install, however long the machine takes to get here
     await seedStorage(page, { startAdv: adv(STAND_IN), config: { resUrl: `${STAND_IN}/` } })
     await page.goto('/pages/index/adv')
     const skip = page.getByRole('button', { name: /^([1-5]|进入)$/ })
@@ -306,7 +306,7 @@ test.describe('start advertisement', () => {
 
   test('taps before 进入 do nothing; 进入 opens the home tab', async ({ page }) => {
     await page.clock.install({ time: T0 })
-    await page.clock.pauseAt(T0 + 10)
+    await page.clock.pauseAt(T0 + 60_000) // well past the install, however long the machine takes to get here
     await seedStorage(page, { startAdv: adv(STAND_IN), config: { resUrl: `${STAND_IN}/` } })
     await page.goto('/pages/index/adv')
     await page.getByRole('button', { name: '5' }).click()
@@ -323,7 +323,7 @@ test.describe('start advertisement', () => {
     stand,
   }) => {
     await page.clock.install({ time: T0 })
-    await page.clock.pauseAt(T0 + 10)
+    await page.clock.pauseAt(T0 + 60_000) // well past the install, however long the machine takes to get here
     await seedStorage(page, { startAdv: adv(STAND_IN), config: { resUrl: `${STAND_IN}/` } })
     await page.goto('/pages/index/adv')
     await expect(page.getByRole('button', { name: '5' })).toBeVisible()

@@ -122,6 +122,9 @@ test('a new address shows the new picture', async ({ page }) => {
   await openHost(page)
   const key = await mount(page, { imgUrl: pic('第一话', 40, 40), width: 60, height: 60 })
   await expect(picture(page, key)).toHaveAttribute('src', /^data:/)
+  // the first picture is drawn and reported before the address changes (one replaced before it was
+  // drawn is never reported)
+  await expect.poll(() => eventsOf(page, key)).toEqual(['success'])
   await page.evaluate(([k, url]) => window.kv.update(k, { imgUrl: url }), [
     key,
     pic('第二话', 30, 20),
