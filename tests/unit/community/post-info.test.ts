@@ -105,6 +105,6 @@ describe('post detail page', () => {
     expect(w.get('.post-heading-count').text()).toBe('2')
 
     await w.findAll('.comment-item')[2].get('.ci-replies').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('./comment-info?id=21003002')
+    expect(navigateTo).toHaveBeenCalledWith('./comment-info?id=21003002', { animationType: 'slide-in-right' })
   })
 })
