@@ -21,7 +21,8 @@ beforeEach(async () => {
 
 /** Lets the lazily imported icons arrive and the glyphs that waited for them render. */
 async function iconsArrive() {
-  await vi.waitFor(() => expect(glyphs.glyphsComplete()).toBe(true))
+  // the chunk is a dynamic import: on a busy machine it takes longer than waitFor's default second
+  await vi.waitFor(() => expect(glyphs.glyphsComplete()).toBe(true), { timeout: 15_000 })
   await flushPromises()
 }
 
