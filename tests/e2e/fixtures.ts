@@ -125,3 +125,19 @@ export async function signIn(
   await seedStorage(page, { userInfo: { id: user.id, account: user.account, nickName: '阿卡' }, ...extra })
   return user
 }
+
+/**
+ * Pauses the page's installed clock a moment from its now. The moment is 10 ms; when a busy machine has
+ * let the page pass it before the pause arrives ("cannot fast-forward to the past"), it is asked again a
+ * little further ahead.
+ */
+export async function pauseSoon(page: Page): Promise<void> {
+  for (let ahead = 10; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+      return
+    } catch (err) {
+      if (!/past/i.test(String(err)) || ahead >= 2_560) throw err
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, storage, type LoggedRequest, type StandIn } from './fixtures'
+import { test, expect, pauseSoon, seedStorage, storage, type LoggedRequest, type StandIn } from './fixtures'
 import { encrypt } from '../../server/crypto'
 
 // The password login, the phone login and the SMS-code page, against fresh stand-in accounts.
@@ -171,7 +171,7 @@ test.describe('the SMS-code page', () => {
     await stand.fault({ path: 'user/sendCode', delay: 1000, times: 1 })
     await page.goto(`/pages/my/login/code-input?phone=${user.phone}`)
     await stand.waitFor('user/sendCode')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await pauseSoon(page)
     const button = page.getByRole('button', { name: '60s后重新发送' })
     await expect(button).toBeVisible()
     await expect(button).toHaveCSS('opacity', '1')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, storage, type LoggedRequest } from './fixtures'
+import { test, expect, pauseSoon, seedStorage, storage, type LoggedRequest } from './fixtures'
 import { encrypt } from '../../server/crypto'
 
 // The user tab: the stored account, its refresh, the menu and the lists of likes and posts.
@@ -80,7 +80,7 @@ test.describe('user tab', () => {
     await page.clock.install()
     await page.goto('/pages/my/index')
     const [likes] = await stand.waitFor('getFavItem')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await pauseSoon(page)
     expect(await storage(page, 'userReload')).toBeNull()
     await page.clock.runFor(1_900)
     await page.clock.runFor(100)
