@@ -1,6 +1,7 @@
 import { ApiError, endpoint } from '../registry'
 import { findWork, itemInfo, spendLogOf } from '../data/catalogue'
 import { userOf, type User } from '../data/users'
+import { ordersOf } from '../data/orders'
 import { claimed, credit, markClaimed, signIn, SIGN_DAYS } from '../data/tasks'
 import { TASK_TABLE } from './register'
 
@@ -23,8 +24,7 @@ const isDaily = (task: Task) => task.taskType === 1
 function completeCount(user: User, task: Task): number {
   if (task.taskNo === 3) return user.phone ? 1 : 0
   if (task.taskNo === 8) return spendLogOf(user.id).length
-  // the purchase page's order check raises this when a payment completes
-  if (task.taskNo === 9) return Number(user.rechargeCount) || 0
+  if (task.taskNo === 9) return ordersOf(user).filter((o) => o.orderState === 1).length
   return 0
 }
 
