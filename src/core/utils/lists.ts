@@ -36,11 +36,19 @@ export function addFav(id: Id, holder: FavHolder | null | undefined, type: numbe
   writeStore('favList', list)
   if (isFav) showToast({ title: '订阅成功', icon: 'success', mask: true })
 
+  syncFavList(list, isFav ? id : '', type)
+}
+
+/**
+ * Sends a stored user's new subscription list (id: the work just added, '' after a removal) and counts
+ * task 6; without a stored user the change stays local.
+ */
+export function syncFavList(list: FavEntry[], id: Id, type: number): void {
   const user = storedUser()
   if (!user) return
   httpRequest({
     url: '/user/updateUserFav',
-    data: { userId: user.id, id: isFav ? id : '', type, favIds: list },
+    data: { userId: user.id, id, type, favIds: list },
   }).catch((err) => console.log('updateUserFav failed', err))
   taskFinish(6)
 }
