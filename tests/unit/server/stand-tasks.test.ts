@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from './stand-client'
 
 let stand: Awaited<ReturnType<typeof startStandIn>>
-beforeAll(async () => (stand = await startStandIn()))
+// starting the stand-in loads every route: slow on a busy machine
+beforeAll(async () => (stand = await startStandIn()), 30_000)
 afterAll(() => stand.close())
 beforeEach(async () => {
   await stand.reset()
