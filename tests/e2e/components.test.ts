@@ -1,4 +1,4 @@
-import { test, expect, seedStorage } from './fixtures'
+import { test, expect, seedStorage, drag } from './fixtures'
 import type { Page } from '@playwright/test'
 import { buildComponentsHost, serveComponentsHost } from './components-host/build'
 
@@ -16,15 +16,6 @@ test.beforeEach(async ({ page }) => {
 })
 
 const USER = { id: '1001', nickName: '阿卡', account: 'demo' }
-
-/** A real finger drag through the given points. */
-async function drag(page: Page, points: [number, number][]) {
-  const cdp = await page.context().newCDPSession(page)
-  for (const [i, [x, y]] of points.entries())
-    await cdp.send('Input.dispatchTouchEvent', { type: i ? 'touchMove' : 'touchStart', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('a comment is sent and appears, and a reply goes to its comment with the prompt once', async ({ page, stand }) => {
   const root = `9${Date.now() % 1e9}${Math.floor(Math.random() * 1000)}`

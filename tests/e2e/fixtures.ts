@@ -104,6 +104,15 @@ export async function storage<T = unknown>(page: Page, key: string): Promise<T |
   return text === null ? null : (JSON.parse(text) as T)
 }
 
+/** A real finger drag through the given points. */
+export async function drag(page: Page, points: [number, number][]) {
+  const cdp = await page.context().newCDPSession(page)
+  for (const [i, [x, y]] of points.entries())
+    await cdp.send('Input.dispatchTouchEvent', { type: i ? 'touchMove' : 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A pull-down on the page, as a finger does it: the tabs that have pull-down refresh reload. */
 export async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)

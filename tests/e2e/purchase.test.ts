@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { encrypt } from '../../server/crypto'
-import { test, expect, storage, STAND_IN } from './fixtures'
+import { test, expect, drag, storage, STAND_IN } from './fixtures'
 import { signedIn, tab } from './money'
 
 // The purchase page against the stand-in's goods, orders and payment page.
@@ -178,6 +178,21 @@ test.describe('purchase page', () => {
     await buyButton(page).click()
     await expect(page.getByRole('status')).toHaveText('暂无可用的支付方式')
     expect(await stand.log('pay/toPay')).toHaveLength(0)
+  })
+
+  test('on a short screen a finger scrolls the list down to 立即充值; a sideways swipe keeps the tab', async ({ page, stand }) => {
+    await page.setViewportSize({ width: 390, height: 520 })
+    await signedIn(page, stand)
+    await page.goto('/pages/my/pay')
+    await expect(buyButton(page)).toHaveText('立即充值6元')
+    await expect(buyButton(page)).not.toBeInViewport()
+    // a finger moves up the list: it scrolls
+    await drag(page, [[195, 420], [195, 360], [195, 300], [195, 240], [195, 180], [195, 120]])
+    await expect(buyButton(page)).toBeInViewport()
+    // a sideways swipe does not turn the page
+    await drag(page, [[340, 300], [280, 300], [220, 300], [160, 300], [100, 300], [40, 300]])
+    await expect(tab(page, '金币')).toHaveAttribute('aria-selected', 'true')
+    await expect(buyButton(page)).toBeInViewport()
   })
 
   test('prices that are missing or unreadable never show null or NaN', async ({ page, stand }) => {
