@@ -5,7 +5,8 @@ import { startStandIn } from './stand-client'
 type Any = any
 
 let stand: Awaited<ReturnType<typeof startStandIn>>
-beforeAll(async () => (stand = await startStandIn()))
+// starting the stand-in loads every route module, which takes a while on a busy machine
+beforeAll(async () => (stand = await startStandIn()), 30_000)
 afterAll(() => stand.close())
 beforeEach(async () => {
   await stand.reset()
