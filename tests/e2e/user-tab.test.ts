@@ -118,6 +118,9 @@ test.describe('user tab', () => {
     await expect(page.locator('.my-name')).toHaveText('阿卡')
     await stand.fault({ path: 'user/getUpUserInfo', message: '服务繁忙', times: 1 })
     await tabBar(page, '备用网址').click()
+    // the backup-address tab's own "加载中" must be over, or it could take the failure toast's place
+    await stand.waitFor('getLink')
+    await expect(page.getByRole('status')).toBeHidden()
     await tabBar(page, '我的').click()
     await expect(page.getByRole('status')).toHaveText('服务繁忙')
     await expect(page.locator('.my-name')).toHaveText('阿卡')
