@@ -1,13 +1,16 @@
 import { addFav, addHistory, addKeyHistory, addLike, getHistory, isLike, updateComicZan } from './lists'
 import { getTaskFinishCount, getTaskInfo, taskFinish } from './tasks'
 import { showTime } from './time'
-import { loadBaseImg, uploadFile } from './pictures'
+import { loadBaseImg } from './picture-queue'
+import { uploadPicture } from './picture-upload'
 import { clickAdv, toHref, toKf } from './links'
 
 export * from './lists'
 export * from './tasks'
 export * from './time'
-export * from './pictures'
+export * from './picture-download'
+export * from './picture-queue'
+export * from './picture-upload'
 export * from './links'
 export { encode } from './base64'
 
@@ -25,7 +28,7 @@ export const utils = {
   getTaskFinishCount,
   showTime,
   loadBaseImg,
-  uploadFile,
+  uploadPicture,
   toHref,
   toKf,
   clickAdv,

@@ -4,7 +4,7 @@ import { createApp, h, reactive, resolveComponent } from 'vue'
 import ImgLoader from '@/components/uni-img-loader.vue'
 import { registerContainers } from '@/components/containers'
 import { encode } from '@/core/utils/base64'
-import { uploadFile } from '@/core/utils/pictures'
+import { uploadPicture } from '@/core/utils/picture-upload'
 import '@/styles/global.css'
 
 interface Shown {
@@ -73,7 +73,7 @@ async function upload(width: number, height: number): Promise<string> {
   g.fillStyle = '#f2d64b'
   g.fillRect(0, 0, width, height)
   const file = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'))
-  return uploadFile({ path: 'blob:head', size: file.size, file })
+  return uploadPicture({ path: 'blob:head', size: file.size, file })
 }
 
 let nextKey = 0

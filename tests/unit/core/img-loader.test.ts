@@ -69,7 +69,7 @@ beforeEach(async () => {
   pending = []
   platform = await import('@/platform')
   ImgLoader = (await import('@/components/uni-img-loader.vue')).default
-  ;({ DATA_PREFIX, ERROR_PICTURE } = await import('@/core/utils/pictures'))
+  ;({ DATA_PREFIX, ERROR_PICTURE } = await import('@/core/utils/picture-download'))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(platform.downloadBytes).mockImplementation(
     (url: string) => new Promise((resolve, reject) => pending.push({ url, resolve, reject })) as never,

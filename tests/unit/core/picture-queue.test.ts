@@ -5,7 +5,10 @@ import { FakeObserver, installNearStub } from './near-stub'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
 
-let pics: typeof import('@/core/utils/pictures')
+type Queue = typeof import('@/core/utils/picture-queue')
+type Download = typeof import('@/core/utils/picture-download')
+type Near = typeof import('@/platform/near')
+let pics: Queue & Download & Near
 let platform: typeof import('@/platform')
 let pending: { url: string; resolve: (v: unknown) => void }[] = []
 const asked = () => pending.map((p) => p.url)
@@ -21,7 +24,11 @@ beforeEach(async () => {
   document.body.innerHTML = ''
   pending = []
   platform = await import('@/platform')
-  pics = await import('@/core/utils/pictures')
+  pics = {
+    ...(await import('@/core/utils/picture-queue')),
+    ...(await import('@/core/utils/picture-download')),
+    ...(await import('@/platform/near')),
+  }
   vi.mocked(platform.downloadBytes).mockImplementation(
     (url: string) => new Promise((resolve) => pending.push({ url, resolve })) as never,
   )

@@ -6,7 +6,9 @@ const { fakeApi } = await import('../support/api-fake')
 const api = fakeApi()
 
 const platform = await import('@/platform')
-const { loadBaseImg, uploadFile, DATA_PREFIX } = await import('@/core/utils/pictures')
+const { loadBaseImg } = await import('@/core/utils/picture-queue')
+const { DATA_PREFIX } = await import('@/core/utils/picture-download')
+const { uploadPicture } = await import('@/core/utils/picture-upload')
 
 const answer = (bytes: number[] | Uint8Array, statusCode = 200) => ({
   statusCode,
@@ -55,18 +57,18 @@ describe('loadBaseImg', () => {
   })
 })
 
-describe('uploadFile', () => {
+describe('uploadPicture', () => {
   const file = new Blob([new Uint8Array(10)])
   const uploads = () => api.log('upload/uploadUserHead')
 
   it('gives an empty text at once, not a promise, without a path', () => {
-    expect(uploadFile(null)).toBe('')
-    expect(uploadFile({ size: 3 })).toBe('')
+    expect(uploadPicture(null)).toBe('')
+    expect(uploadPicture({ size: 3 })).toBe('')
     expect(uploads()).toEqual([])
   })
 
   it('resolves with the stored path of the picture', async () => {
-    const path = await uploadFile({ path: 'blob:1', size: 10, file })
+    const path = await uploadPicture({ path: 'blob:1', size: 10, file })
     expect(path).toMatch(/^http:\/\/[^/]+\/res\/up\/\w+$/)
     expect(uploads().map((u) => u.data)).toEqual([{ size: 10 }])
   })
@@ -77,14 +79,14 @@ describe('uploadFile', () => {
     ['a failed transfer', { offline: true }],
   ])('resolves with an empty text for %s, without a message', async (_name, fault) => {
     api.fault({ path: 'upload/uploadUserHead', ...fault })
-    expect(await uploadFile({ path: 'blob:1', size: 10, file })).toBe('')
+    expect(await uploadPicture({ path: 'blob:1', size: 10, file })).toBe('')
     expect(platform.showToast).not.toHaveBeenCalled()
     expect(api.toast()).toBeNull()
   })
 
   it('reads the file from its path when the picker gave no file', async () => {
     vi.mocked(platform.downloadBytes).mockResolvedValue(answer([1, 2, 3]))
-    expect(await uploadFile({ path: 'blob:2', size: 3 })).toMatch(/\/res\/up\//)
+    expect(await uploadPicture({ path: 'blob:2', size: 3 })).toMatch(/\/res\/up\//)
     expect(uploads().map((u) => u.data)).toEqual([{ size: 3 }])
   })
 })

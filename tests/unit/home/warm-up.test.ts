@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const idle = vi.hoisted(() => ({ release: () => undefined as void, wait: null as Promise<void> | null }))
-vi.mock('@/core/utils/pictures', () => ({
+vi.mock('@/core/utils/picture-queue', () => ({
   whenPicturesIdle: () => idle.wait,
 }))
 

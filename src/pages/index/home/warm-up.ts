@@ -1,4 +1,4 @@
-import { whenPicturesIdle } from '@/core/utils/pictures'
+import { whenPicturesIdle } from '@/core/utils/picture-queue'
 
 // Code the home tab is likely to need next, fetched once its own first screen is complete, so a tap on a
 // card opens the reader without waiting for the reader's code.

@@ -1,0 +1,34 @@
+import { downloadBytes } from '@/platform'
+import { uploadRequest } from '../api'
+
+/** A file the picture picker gave: its local path, its size in bytes and, on the web, the file itself. */
+export interface PickedFile {
+  path?: string
+  size?: number
+  file?: Blob
+}
+
+async function blobOf(picked: PickedFile): Promise<Blob> {
+  if (picked.file) return picked.file
+  const answer = await downloadBytes(String(picked.path))
+  return new Blob([answer.data])
+}
+
+async function sendUpload(picked: PickedFile): Promise<string> {
+  try {
+    const result = await uploadRequest<unknown>(await blobOf(picked))
+    return typeof result === 'string' ? result : ''
+  } catch (err) {
+    console.log('upload failed', err)
+    return ''
+  }
+}
+
+/**
+ * Uploads a picked picture and resolves with its stored path, or '' when the upload did not succeed;
+ * shows no message. Without a file path: '' at once, not a promise.
+ */
+export function uploadPicture(picked: PickedFile | null | undefined): string | Promise<string> {
+  if (!picked || !picked.path) return ''
+  return sendUpload(picked)
+}
