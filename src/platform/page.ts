@@ -22,7 +22,7 @@ const pageTypes = new WeakSet<object>()
 const wrappers = new WeakMap<PageDef, Component>()
 const owners = new WeakMap<ComponentInternalInstance, PageEntry>()
 
-function loadPage(def: PageDef): Promise<Component> {
+function loadPageComponent(def: PageDef): Promise<Component> {
   return def.load().then((mod) => {
     const comp = mod.default
     if (comp && (typeof comp === 'object' || typeof comp === 'function')) pageTypes.add(comp)
@@ -32,7 +32,7 @@ function loadPage(def: PageDef): Promise<Component> {
 
 function asyncPage(def: PageDef, config: FrameworkConfig): Component {
   return defineAsyncComponent({
-    loader: () => loadPage(def),
+    loader: () => loadPageComponent(def),
     delay: config.delay,
     timeout: config.timeout,
     loadingComponent: config.asyncLoading,
