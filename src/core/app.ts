@@ -2,8 +2,6 @@ import { readRecord } from './keys'
 import { httpRequest } from './api'
 import { showMsg } from './toast'
 
-export { showMsg }
-
 export const HEARTBEAT_MS = 60000
 
 /** Cuts a list into consecutive runs of n; the last run holds what is left. */

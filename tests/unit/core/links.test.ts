@@ -6,7 +6,7 @@ const { fakeApi } = await import('../support/api-fake')
 const api = fakeApi()
 
 const platform = await import('@/platform')
-const { addressKind } = await import('@/core/links')
+const { addressKind } = await import('@/core/utils/links')
 const { toHref, toKf, clickAdv } = await import('@/core/utils/links')
 
 beforeEach(() => {

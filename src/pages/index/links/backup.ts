@@ -1,4 +1,4 @@
-import { addressKind } from '@/core/links'
+import { addressKind } from '@/core/utils/links'
 import type { BackupLink } from '@/core/records'
 
 // The backup addresses as the tab shows them: each with a random delay figure and the device code.
