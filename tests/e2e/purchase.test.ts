@@ -59,7 +59,7 @@ test.describe('purchase page', () => {
     await expect(buyButton(page)).toHaveText('立即充值6元')
   })
 
-  test('buys coins on the payment page; back in the app 支付完成 checks the order and the wallet shows the coins', async ({
+  test('buys coins on the payment page; back in the app 支付完成 checks the order; the user tab and the wallet show them', async ({
     page,
     stand,
   }) => {
@@ -87,10 +87,12 @@ test.describe('purchase page', () => {
     expect(String(check.data.orderNum).length).toBeGreaterThan(2)
     await expect.poll(() => storage(page, 'task2')).toMatchObject({ list: [{ taskNo: 9, num: 1 }] })
 
-    // the home tab refreshes the stored user; the wallet then shows the new balance
-    await page.goto('/')
+    // the user tab refreshes the stored user as it shows: its balance has grown, and so has the wallet's
+    await page.goto('/pages/my/index')
+    await expect(page.locator('.my-balance')).toHaveText('305')
     await expect.poll(async () => (await storage<{ balance: number }>(page, 'userInfo'))?.balance).toBe(305)
-    await page.goto('/pages/my/wallet')
+    await page.getByRole('button', { name: '我的钱包' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/wallet$/)
     await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible()
     await expect(page.locator('.wl-balance')).toHaveText('305')
     await page.getByRole('link', { name: '充值记录' }).click()
