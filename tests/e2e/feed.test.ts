@@ -72,6 +72,37 @@ test.describe('feed tab', () => {
     expect(await stand.log('getInformationList')).toHaveLength(2)
   })
 
+  test('a picture that arrives under the finger does not lose the pull-down', async ({ page, stand }) => {
+    await signIn(page, stand, ['8001'])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/res/pic/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/pages/dongtai/index')
+    await subTab(page, '关注').click()
+    await stand.waitFor('getInformationListByFocusUser')
+    const waiting = page.locator('.m0 .dongtai-item .img-loader-box').first()
+    await expect(waiting).toBeVisible()
+    const box = (await waiting.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + 10]
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
+    await touch('touchStart', y)
+    await touch('touchMove', y + 20)
+    // the picture takes the place of its loading box while the finger is down
+    release()
+    await expect(waiting).toHaveCount(0)
+    for (let d = 60; d <= 300; d += 40) await touch('touchMove', y + d)
+    await touch('touchEnd', y)
+    await cdp.detach()
+    await stand.waitFor('getInformationListByFocusUser', 2)
+    await expect(refresh(page)).toHaveAttribute('aria-busy', 'false')
+    await expect(refresh(page)).toHaveJSProperty('offsetHeight', 0)
+  })
+
   test('a post sent from the editor reloads 发现 on the return to the tab, also while 关注 is shown', async ({
     page,
     stand,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import {
   getCurrentPages,
   navigateTo,
@@ -141,5 +142,47 @@ describe('pull-down refresh', () => {
     await settle()
     expect(spinner()).toBe(true)
     expect(refreshed).toEqual(['home', 'home'])
+  })
+
+  it('keeps a drag whose element leaves the page under the finger; a drag stopped on its way is no pull', async () => {
+    let refreshed = 0
+    const home = defineComponent({
+      name: 'home',
+      onPullDownRefresh() {
+        refreshed++
+      },
+      render: () =>
+        h('div', [
+          h('span', { class: 'under' }, 'loading box'),
+          h('div', { class: 'held', onTouchmove: (e: Event) => e.stopPropagation() }, [
+            h('i', { class: 'inner' }),
+          ]),
+        ]),
+    })
+    wrapper = await start(
+      '/',
+      makeConfig({ 'pages/index/index': { load: () => Promise.resolve({ default: home }) } }),
+    )
+    const spinner = () => wrapper!.find('.pf-refreshing').exists()
+
+    const under = wrapper.find('.under').element
+    touch(under, 'touchstart', 100)
+    touch(under, 'touchmove', 120)
+    under.remove()
+    touch(under, 'touchmove', 250)
+    touch(under, 'touchend', 0)
+    await settle()
+    expect(spinner()).toBe(true)
+    expect(refreshed).toBe(1)
+    stopPullDownRefresh()
+    await settle()
+
+    const inner = wrapper.find('.inner').element
+    touch(inner, 'touchstart', 100)
+    touch(inner, 'touchmove', 250)
+    touch(inner, 'touchend', 0)
+    await settle()
+    expect(spinner()).toBe(false)
+    expect(refreshed).toBe(1)
   })
 })
