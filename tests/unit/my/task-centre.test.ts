@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RewardResult } from '@/core/records'
 import {
   isSignedDay,
   raisedBalance,
@@ -58,8 +59,11 @@ describe('toast texts', () => {
     [{ giveVip: 7, giveCoin: 20 }, '领取成功 +7天会员'],
     [{ giveVip: 0, giveCoin: 20 }, '领取成功 +20阅币'],
     [{ giveCoin: 5 }, '领取成功 +5阅币'],
+    // a count sent as text is read as a number: "0" VIP days are none
+    [{ giveVip: '0', giveCoin: 20 }, '领取成功 +20阅币'],
+    [{ giveVip: '3', giveCoin: 0 }, '领取成功 +3天会员'],
   ])('claim %j', (answer, text) => {
-    expect(rewardToast(answer)).toBe(text)
+    expect(rewardToast(answer as RewardResult)).toBe(text)
   })
 })
 
@@ -78,6 +82,7 @@ describe('balance and rows', () => {
     expect(taskTitle(newbie({ taskName: '绑定手机号', completeCount: 0 }))).toBe('绑定手机号')
     expect(rewardLine({ giveCoin: 30, giveVip: 1 })).toBe('金币 + 30  ，VIP1天')
     expect(rewardLine({ giveCoin: 5, giveVip: 0 })).toBe('金币 + 5  ')
+    expect(rewardLine({ giveCoin: 5, giveVip: '0' as unknown as number })).toBe('金币 + 5  ')
   })
 
   it('splits the answer into daily and other tasks in order, with local counts', () => {

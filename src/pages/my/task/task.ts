@@ -34,7 +34,9 @@ export function signToast(answer: SignResult): string {
 }
 
 export function rewardToast(answer: RewardResult): string {
-  return answer.giveVip ? `领取成功 +${answer.giveVip}天会员` : `领取成功 +${answer.giveCoin ?? 0}阅币`
+  return numberOf(answer.giveVip)
+    ? `领取成功 +${answer.giveVip}天会员`
+    : `领取成功 +${answer.giveCoin ?? 0}阅币`
 }
 
 /** The balance raised by a gift, as numbers ("10" and 5 make 15). */
@@ -47,7 +49,7 @@ export function taskTitle(task: TaskRow): string {
 }
 
 export function rewardLine(task: TaskInfo): string {
-  return `金币 + ${task.giveCoin ?? 0}  ` + (task.giveVip ? `，VIP${task.giveVip}天` : '')
+  return `金币 + ${task.giveCoin ?? 0}  ` + (numberOf(task.giveVip) ? `，VIP${task.giveVip}天` : '')
 }
 
 /** The daily tasks and the others, in the answer's order, each with its local count. */
