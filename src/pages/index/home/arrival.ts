@@ -1,11 +1,10 @@
 import { readStore, storedUser, writeStore } from '@/core/keys'
-import type { FavEntry, TaskInfo, UserInfo } from '@/core/records'
+import type { TaskInfo, UserFavAnswer, UserInfo } from '@/core/records'
 
 // What the home tab does for the account and the service when it is loaded.
 
 export interface ArrivalHost {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  req: (url: string, data?: Record<string, unknown>, showLoading?: boolean, silent?: boolean) => Promise<any>
+  req: (url: string, data?: Record<string, unknown>, showLoading?: boolean, silent?: boolean) => Promise<unknown>
   getUserInfo: (isUpdate: boolean) => unknown
 }
 
@@ -35,8 +34,8 @@ export function syncUser(host: ArrivalHost, platform: unknown): void {
     host
       .req('user/getUserFav', {})
       .then((res) => {
-        const favIds = res && typeof res === 'object' ? res.favIds : null
-        if (Array.isArray(favIds) && favIds.length) writeStore('favList', favIds as FavEntry[])
+        const favIds = res && typeof res === 'object' ? (res as UserFavAnswer).favIds : null
+        if (Array.isArray(favIds) && favIds.length) writeStore('favList', favIds)
       })
       .catch(logFailure('user/getUserFav'))
     return

@@ -1,31 +1,38 @@
 import { handleList } from '@/core/app'
+import type {
+  IndexBlock,
+  IndexColumn,
+  ItemInfo,
+  LinkTarget,
+  NoticeInfo,
+  RankBlock,
+  ScrollNote,
+  ServerConfig,
+} from '@/core/records'
 
 // The recommendation data as the sub-tab holds it: the answer with the client members added.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Rec = Record<string, any>
-
-export interface ViewColumn extends Rec {
-  id?: unknown
-  title?: string
-  ext: Rec[]
+export interface ViewColumn extends IndexColumn {
+  ext: ItemInfo[]
+  /** the "换一批" page asked for next */
   page: number
 }
 
-export interface ViewBlock extends Rec {
-  title?: string
+/** A block of "热门分类" (works in `ext`) or of "排行榜" (works in `list`). */
+export interface ViewBlock extends IndexBlock, RankBlock {
+  /** drawn once it was selected */
   show: boolean
 }
 
 export interface ViewIndexData {
-  banner: Rec[]
-  scrollTxt: Rec[]
+  banner: LinkTarget[]
+  scrollTxt: ScrollNote[]
   cols: ViewColumn[]
   categoryList: ViewBlock[]
   rank: ViewBlock[]
-  list: Rec[][]
-  config?: Rec
-  topNotes?: Rec[]
+  list: ItemInfo[][]
+  config?: ServerConfig
+  topNotes?: NoticeInfo[]
   categoryIdx: number
   topIdx: number
 }
@@ -41,26 +48,30 @@ export const emptyIndexData = (): ViewIndexData => ({
   topIdx: 0,
 })
 
-const records = (v: unknown): Rec[] =>
-  Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as Rec[]) : []
+type Rec = Record<string, unknown>
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** the records of a list member; anything else reads as an empty list */
+const records = <T extends object = Rec>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRec) as T[]) : [])
 
 const withShow = (blocks: Rec[], key: 'ext' | 'list'): ViewBlock[] =>
-  blocks.map((b, i) => ({ ...b, [key]: records(b[key]), show: i === 0 }))
+  blocks.map((b, i) => ({ ...b, [key]: records<ItemInfo>(b[key]), show: i === 0 }))
 
 /** The client's view of an `indexData` answer: pages at 1, first blocks selected and shown. */
 export function prepareIndexData(answer: unknown): ViewIndexData {
-  const a: Rec = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Rec) : {}
+  const a: Rec = isRec(answer) ? answer : {}
   const data: ViewIndexData = {
     ...emptyIndexData(),
-    banner: records(a.banner),
-    scrollTxt: records(a.scrollTxt),
-    cols: records(a.cols).map((c) => ({ ...c, ext: records(c.ext), page: 1 })),
+    banner: records<LinkTarget>(a.banner),
+    scrollTxt: records<ScrollNote>(a.scrollTxt),
+    cols: records(a.cols).map((c) => ({ ...(c as IndexColumn), ext: records<ItemInfo>(c.ext), page: 1 })),
     categoryList: withShow(records(a.categoryList), 'ext'),
     rank: withShow(records(a.rank), 'list'),
-    list: handleList(records(a.list), 2),
+    list: handleList(records<ItemInfo>(a.list), 2),
   }
-  if (a.config && typeof a.config === 'object' && !Array.isArray(a.config)) data.config = a.config
-  if (Array.isArray(a.topNotes)) data.topNotes = a.topNotes
+  if (isRec(a.config)) data.config = a.config as ServerConfig
+  if (Array.isArray(a.topNotes)) data.topNotes = a.topNotes as NoticeInfo[]
   return data
 }
 
