@@ -7,6 +7,7 @@ import type {
   ItemInfo,
   NoticeInfo,
   ServerConfig,
+  ShortVideoRef,
   TopicInfo,
   VideoInfo,
 } from './records'
@@ -40,7 +41,8 @@ export interface BusEvents {
   videoDetails: AlbumInfo
   setInit: 1
   idCard: 1
-  videoChapterInit: unknown
+  /** the album's videos and the playing one's id */
+  videoChapterInit: { info: ShortVideoRef[]; id: Id }
   /** the chosen episode's id */
   videoChapterChange: Id
   /** spelled so */

@@ -136,6 +136,14 @@ export interface VideoInfo {
   payCoin?: number
 }
 
+/** A video of a short video's album, as its `ext` lists them. */
+export interface ShortVideoRef {
+  id?: Id
+  title?: string
+  imgUrl?: string
+  pic?: string
+}
+
 /** An entry of getByShortVideoList. */
 export interface ShortVideoInfo {
   id?: Id
@@ -144,7 +152,7 @@ export interface ShortVideoInfo {
   videoUrl?: string
   demoUrl?: string
   collectionId?: Id
-  ext?: ChapterRef[]
+  ext?: ShortVideoRef[]
   zan?: number
   comments?: number
 }

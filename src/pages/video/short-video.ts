@@ -1,7 +1,7 @@
 import { fixedNum } from '@/core/format'
 import { sameId } from '@/core/ids'
 import { createPaging, type Paging } from '@/core/paging'
-import type { ChapterRef, FavEntry, Id, PageResult, ShortVideoInfo } from '@/core/records'
+import type { FavEntry, Id, PageResult, ShortVideoInfo, ShortVideoRef } from '@/core/records'
 import type { OverlayEntry, SwipeUserInfo, SwipeVideoItem, SwipeVideoSettings } from '@/platform/swipe-video'
 
 // The short-video page's decisions: the swipe view's start settings, the overlay drawn over every
@@ -153,7 +153,7 @@ export function overlayLayout(W: number, H: number, subscribed: boolean): Overla
 
 export interface ShortUserInfo extends SwipeUserInfo {
   uid?: Id
-  ext?: ChapterRef[]
+  ext?: ShortVideoRef[]
   commentInit: boolean
   likeNum: number
   isLike: boolean
