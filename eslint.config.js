@@ -64,6 +64,23 @@ export default tseslint.config(
       ],
     },
   },
+  // The core serves the screens and knows none of them; shared components know no page.
+  {
+    files: ['src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/components', '@/components/**', '@/pages', '@/pages/**', '**/components/**', '**/pages/**'],
+              message: 'src/core stays below the screens: it may not import from components or pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Pages and components reach the network, storage and the cipher only through core.
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
