@@ -216,10 +216,11 @@ test.describe('sub-tabs', () => {
     await page.goto('/')
     await closeNotices(page)
     await homeTab(page, '排行榜').click()
-    const rankTabs = page.getByRole('tablist').nth(1).getByRole('tab')
+    // the ranking's own strip: until its code and categories are in, another strip may come first
+    const rankTabs = page.locator('.rk-tabs').getByRole('tab')
+    await expect.poll(() => rankTabs.count()).toBeGreaterThan(1)
     await expect(rankTabs.first()).toHaveAttribute('aria-selected', 'true')
     const titles = await rankTabs.allTextContents()
-    expect(titles.length).toBeGreaterThan(1)
     await stand.waitFor('getCategory', 2)
 
     await homeTab(page, '推荐').click()
