@@ -1,3 +1,4 @@
+import { flagOn } from '@/core/flags'
 import type { Flag, Id } from '@/core/records'
 
 // The public profile: the few members it shows of the user's record, and its paging.
@@ -23,7 +24,7 @@ const text = (v: unknown): string | undefined =>
 const count = (v: unknown): number | undefined =>
   v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v)
 const flag = (v: unknown): Flag | undefined =>
-  typeof v === 'boolean' ? v : v === undefined || v === null || v === '' ? undefined : Number(v) ? 1 : 0
+  typeof v === 'boolean' ? v : v === undefined || v === null || v === '' ? undefined : flagOn(v) ? 1 : 0
 
 /** The shown members of an answered record; anything else in it is dropped. */
 export function shownUser(record: unknown): ShownUser {

@@ -59,6 +59,19 @@ describe('public profile', () => {
     })
   })
 
+  it.each([
+    ['1', 1],
+    [1, 1],
+    [true, true],
+    ['true', 1],
+    ['0', 0],
+    ['false', 0],
+    ['0.0', 0],
+    [0, 0],
+  ])('the follow flag %j reads as %j', (isFocus, shown) => {
+    expect(shownUser({ id: 5, isFocus }).isFocus).toBe(shown)
+  })
+
   it.each([[null], [false], ['text'], [[]]])('an answer of %j shows the empty block', (answer) => {
     expect(introText(shownUser(answer))).toBe('这个人很懒，什么都没写哦~')
   })

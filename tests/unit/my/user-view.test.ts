@@ -33,6 +33,12 @@ describe('what the user tab shows of the record', () => {
     [0, '2025-06-30 23:59:59', null],
     [false, '2025-06-30', null],
     ['0', '2025-06-30', null],
+    ['1', '2025-06-30', '2025-06-30 到期'],
+    ['true', '2025-06-30', '2025-06-30 到期'],
+    ['FALSE', '2025-06-30', null],
+    ['0.0', '2025-06-30', null],
+    [' 0 ', '2025-06-30', null],
+    ['否', '2025-06-30', null],
     [undefined, undefined, null],
   ])('VIP flag %j with expiry %j shows %j', (flag, expiry, shown) => {
     expect(vipText(flag as never, expiry)).toBe(shown)

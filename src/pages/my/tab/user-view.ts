@@ -1,3 +1,4 @@
+import { flagOn } from '@/core/flags'
 import { sameId } from '@/core/ids'
 import type { Flag, ItemInfo, PageResult, UserInfo } from '@/core/records'
 
@@ -23,11 +24,9 @@ export function fixedTime(text: unknown): string {
   return blank < 0 ? s : s.slice(0, blank)
 }
 
-const isOn = (flag: Flag | string | undefined | null): boolean => !!flag && flag !== '0' && flag !== 'false'
-
 /** "<date> 到期" while the membership is on; null shows the "开通VIP>" button instead. */
 export function vipText(flag: Flag | string | undefined | null, expiry: unknown): string | null {
-  return isOn(flag) ? `${fixedTime(expiry)} 到期` : null
+  return flagOn(flag) ? `${fixedTime(expiry)} 到期` : null
 }
 
 /** The coin balance, 0 when it is empty or not a number. */
