@@ -17,3 +17,9 @@ export function flagOn(value: unknown): boolean {
   const n = Number(text)
   return Number.isFinite(n) && n !== 0
 }
+
+/** The flag turned over, in the form it came: a number as 0 or 1, anything else as a boolean. */
+export function flipFlag(value: unknown): 0 | 1 | boolean {
+  if (typeof value === 'number') return flagOn(value) ? 0 : 1
+  return !flagOn(value)
+}

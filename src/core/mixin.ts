@@ -4,6 +4,7 @@ import { showSubWindow } from '@/platform/subwindow'
 import { getResUrl, httpRequest } from './api'
 import { insertComment, withChild } from './comments'
 import { fixedNum, formatPhone } from './format'
+import { flipFlag } from './flags'
 import { isEmptyId, sameId } from './ids'
 import { readList, readRecord, removeStore, writeStore } from './keys'
 import { addressKind } from './utils/links'
@@ -32,7 +33,6 @@ export interface FocusTarget {
   isFocus?: Flag
 }
 
-const flip = (v: Flag | undefined): Flag => (typeof v === 'number' ? (v ? 0 : 1) : !v)
 
 const isVideo = (t: unknown) => Number(t) === 1 || Number(t) === 2
 
@@ -116,7 +116,7 @@ export const mixins = defineComponent({
       if (!topic || isEmptyId(topic.id)) return
       this.req('user/changeTopicFocus', { id: topic.id }, true).then(
         () => {
-          topic.focus = flip(topic.focus)
+          topic.focus = flipFlag(topic.focus)
         },
         (err) => console.log('topic follow failed', err),
       )
@@ -126,7 +126,7 @@ export const mixins = defineComponent({
       if (!user || isEmptyId(user.id)) return
       this.req('user/changeUserFocus', { focusUserId: user.id }, true).then(
         () => {
-          user.isFocus = flip(user.isFocus)
+          user.isFocus = flipFlag(user.isFocus)
         },
         (err) => console.log('follow failed', err),
       )

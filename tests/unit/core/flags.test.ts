@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOn } from '@/core/flags'
+import { flagOn, flipFlag } from '@/core/flags'
 import { isLocked, isOpen as chapterOpen } from '@/pages/comic/reader'
 import { isOpen as episodeOpen } from '@/pages/video/album'
 import { NoticeQueue } from '@/pages/index/home/notices'
@@ -10,6 +10,19 @@ const OFF: unknown[] = [false, 0, -0, NaN, Infinity, '0', '0.0', ' 0 ', '', '  '
 describe('a server flag', () => {
   it.each(ON.map((v) => [v]))('%j is on', (v) => expect(flagOn(v)).toBe(true))
   it.each(OFF.map((v) => [v]))('%j is off', (v) => expect(flagOn(v)).toBe(false))
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [2, 0],
+    [true, false],
+    [false, true],
+    ['0', true],
+    ['1', false],
+    ['false', true],
+    ['true', false],
+    [undefined, true],
+  ])('%j turned over is %j', (v, flipped) => expect(flipFlag(v)).toBe(flipped))
 })
 
 describe('every screen reads isPay and isTop the same way', () => {

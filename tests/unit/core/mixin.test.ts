@@ -197,6 +197,17 @@ describe('follows', () => {
     ])
   })
 
+  it('reads a follow flag sent as text as what it says before turning it over', async () => {
+    const vm = host()
+    const unfollowed = { id: 13, isFocus: '0' as never }
+    const followed = { id: 14, isFocus: 'true' as never }
+    vm.changeUserFocus(unfollowed)
+    vm.changeUserFocus(followed)
+    await flush()
+    expect(unfollowed.isFocus).toBe(true)
+    expect(followed.isFocus).toBe(false)
+  })
+
   it('changes nothing on a failure or without an id', async () => {
     api.fault({ path: '*', message: '失败' })
     const vm = host()
