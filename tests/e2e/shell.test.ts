@@ -94,6 +94,34 @@ test.describe('page slides', () => {
     await expect(page.locator('.pf-page[data-page="pages/my/set/user-edit"]')).toHaveCount(0)
   })
 
+  test('a page sliding out takes no taps: they reach the page it uncovers', async ({ page, stand }) => {
+    // the closing slide lasts a minute, so the taps below surely come while the page is still in view
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate
+      Element.prototype.animate = function (frames, options) {
+        const closing = typeof options === 'object' && options.fill === 'forwards'
+        return animate.call(this, frames, closing ? { ...options, duration: 60_000 } : options)
+      }
+    })
+    await page.goto('/pages/my/login/pwd-login')
+    await page.getByText('验证码登录').click()
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    const closing = page.locator('.pf-page[data-page="pages/my/login/phone-login"]')
+    await closing.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/login\/pwd-login$/)
+    await expect(closing).toBeVisible()
+    // a tap where "下一步" still shows; the password field of the login beneath lies there
+    const next = await closing.locator('button', { hasText: '下一步' }).boundingBox()
+    if (!next) throw new Error('the closing page has no 下一步')
+    await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2)
+    await page.getByPlaceholder('手机号/帐号').fill('demo')
+    await page.getByPlaceholder('密码').fill('123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await stand.waitFor('user/loginUser')
+    expect((await stand.log('user/loginUser'))[0].data).toMatchObject({ account: 'demo' })
+    expect(await stand.log('user/getUserByMobile')).toEqual([])
+  })
+
   test('nothing slides under the reduced-motion preference', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await recordSlides(page)
