@@ -156,7 +156,7 @@ export const mixins = defineComponent({
     toItemInfo(item: ItemInfo | null | undefined): void {
       if (!item) return
       const page = isVideo(item.videoType) ? '/pages/video/info' : '/pages/comic/info'
-      openPage(`${page}?id=${item.id ?? ''}`)
+      openPage(`${page}?id=${encodeURIComponent(String(item.id ?? ''))}`)
     },
 
     fixedNum,

@@ -268,6 +268,9 @@ describe('checkFav and toItemInfo', () => {
     [{ id: 2, videoType: '2' }, '/pages/video/info?id=2'],
     [{ id: 3, videoType: 3 }, '/pages/comic/info?id=3'],
     [{ id: 4 }, '/pages/comic/info?id=4'],
+    [{ id: '5&type=2' }, '/pages/comic/info?id=5%26type%3D2'],
+    [{ id: '6#x', videoType: 1 }, '/pages/video/info?id=6%23x'],
+    [{}, '/pages/comic/info?id='],
   ])('opens %j as %s', (item, path) => {
     host().toItemInfo(item)
     expect(platform.navigateTo).toHaveBeenCalledWith(path)
