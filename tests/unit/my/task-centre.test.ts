@@ -5,6 +5,7 @@ import {
   raisedBalance,
   rewardLine,
   rewardToast,
+  signDays,
   signToast,
   splitTasks,
   taskButton,
@@ -106,6 +107,14 @@ describe('balance and rows', () => {
       [undefined, 0],
     ])
     expect(splitTasks({ records: [] }, () => 1)).toEqual({ task1: [], task2: [] })
+  })
+
+  it('reads the sign-in days of an answer; entries that are no day are left out', () => {
+    expect(signDays([{ title: '第1天' }, null, 3, { title: '第2天' }])).toEqual([
+      { title: '第1天' },
+      { title: '第2天' },
+    ])
+    expect(signDays({ title: '第1天' })).toEqual([])
   })
 
   it('highlights the first signSort days', () => {

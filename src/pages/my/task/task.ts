@@ -65,6 +65,14 @@ export function splitTasks(answer: unknown, countOf: (taskNo: number | string) =
   return { task1, task2 }
 }
 
+export interface SignDay {
+  title?: string
+}
+
+/** The sign-in days of an answer, in its order; an entry that is no record is left out. */
+export const signDays = (answer: unknown): SignDay[] =>
+  Array.isArray(answer) ? answer.filter((d): d is SignDay => !!d && typeof d === 'object') : []
+
 /** The day at 0-based position i is signed once i + 1 days have been. */
 export const isSignedDay = (i: number, signSort: unknown): boolean => i + 1 <= numberOf(signSort)
 
