@@ -83,6 +83,23 @@ describe('post detail page', () => {
     expect(w.get('.post-follow').text()).toBe('已关注')
   })
 
+  it.each([
+    ['0', '关注', '已关注'],
+    ['1', '已关注', '关注'],
+    [false, '关注', '已关注'],
+  ])(
+    'an author whose isFocus is %j shows %s, and a follow turns it to %s',
+    async (isFocus, before, after) => {
+      postAnswer = Promise.resolve({ ...POST, ext: { ...POST.ext, isFocus } })
+      const w = await open()
+      await flushPromises()
+      expect(w.get('.post-follow').text()).toBe(before)
+      await w.get('.post-follow').trigger('click')
+      await flushPromises()
+      expect(w.get('.post-follow').text()).toBe(after)
+    },
+  )
+
   it('a comment goes first, a reply first under its parent; the counts stay; the bar comes back', async () => {
     const w = await open()
     await w.get('.post-prompt').trigger('click')
