@@ -167,5 +167,8 @@ describe('tab and VIP lines', () => {
     expect(vipLine('1', '2026-01-31 23:59:59')).toBe('2026-01-31 到期')
     expect(vipLine(0, '2026-01-31 23:59:59')).toBe('未开通')
     expect(vipLine(null, '2026-01-31')).toBe('未开通')
+    expect(vipLine('0', '2026-01-31')).toBe('未开通')
+    expect(vipLine('false', '2026-01-31')).toBe('未开通')
+    expect(vipLine(true, '2026-01-31 08:00:00')).toBe('2026-01-31 到期')
   })
 })

@@ -1,3 +1,4 @@
+import { flagOn } from '@/core/flags'
 import { sameId } from '@/core/ids'
 import type { CoinItem, Id, PayChannel, PriceItem, VipGroup, VipItem } from '@/core/records'
 import { amountOf } from '../money'
@@ -113,17 +114,9 @@ export function fixedTime(text: unknown): string {
   return String(text).split(' ')[0]
 }
 
-/** A flag as the server sends it: true, or a number or numeric text other than 0. */
-export function isOn(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag
-  if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag)
-  if (typeof flag === 'string') return flag.trim() !== '' && flag !== 'false' && Number(flag) !== 0
-  return false
-}
-
 /** A VIP line: the expiry date with " 到期" while the VIP runs, else "未开通". */
 export const vipLine = (flag: unknown, until: unknown): string =>
-  isOn(flag) ? `${fixedTime(until)} 到期` : '未开通'
+  flagOn(flag) ? `${fixedTime(until)} 到期` : '未开通'
 
 export interface PayRequest {
   type: '0' | '1'
