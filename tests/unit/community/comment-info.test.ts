@@ -2,12 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platformMock, seed, stored } from '../components/support'
+import { fakeApi } from '../support/api-fake'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn() }))
 
-import { httpRequest } from '@/core/api'
-import { openPage, sentTo } from './support'
+import { openPage } from './support'
 import CommentInfo from '@/pages/dongtai/comment-info.vue'
 import { flipReplyLike, queryId, withId } from '@/pages/dongtai/post'
 
@@ -28,25 +27,20 @@ const REPLIES = [
   { id: '2100300102', parentId: '21003001', nickName: '阿狸', content: '同感！', zan: 0 },
 ]
 
-const api = vi.mocked(httpRequest)
+const api = fakeApi()
 let rootAnswer: Promise<unknown>
 
 function answerBy(url: string, data: Record<string, unknown>) {
   if (url === 'getCommentsInfo') return rootAnswer
-  if (url === 'getCommentsByParentId')
-    return Promise.resolve({ records: REPLIES.map((r) => ({ ...r })), total: 2 })
+  if (url === 'getCommentsByParentId') return { records: REPLIES.map((r) => ({ ...r })), total: 2 }
   if (url === 'user/sendComment')
-    return Promise.resolve({
-      id: '9' + api.mock.calls.length,
-      parentId: data.parentId,
-      content: data.content,
-    })
-  return Promise.resolve(null)
+    return { id: '9' + api.log().length, parentId: data.parentId, content: data.content }
+  return null
 }
 
 const open = (query: Record<string, unknown> = { id: '21003001' }) => openPage(CommentInfo, query)
 
-const calls = sentTo
+const calls = (url: string) => api.sent(url)
 
 async function send(w: Awaited<ReturnType<typeof open>>, text: string) {
   await w.get('input.msg-input').setValue(text)
@@ -57,8 +51,7 @@ async function send(w: Awaited<ReturnType<typeof open>>, text: string) {
 beforeEach(() => {
   seed({ userInfo: { id: '1001', nickName: '阿卡' }, likeList: ['2100300102'] })
   rootAnswer = Promise.resolve({ ...ROOT })
-  api.mockReset()
-  api.mockImplementation((opts) => answerBy(opts.url, (opts.data ?? {}) as Record<string, unknown>) as never)
+  api.on('*', (data: Record<string, unknown>, _ctx, url) => answerBy(url, data ?? {}))
 })
 
 describe('comment detail page', () => {

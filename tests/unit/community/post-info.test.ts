@@ -2,13 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platformMock, seed } from '../components/support'
+import { fakeApi } from '../support/api-fake'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn() }))
 
 import { navigateTo } from '@/platform'
-import { httpRequest } from '@/core/api'
-import { openPage, sentTo } from './support'
+import { openPage } from './support'
 import PostInfo from '@/pages/dongtai/info.vue'
 
 // The post detail page: the heart and the follow button wait for the post; the like is matched by the
@@ -28,27 +27,24 @@ const COMMENTS = [
   { id: '21003002', parentId: '0', nickName: 'b', content: 'c2' },
 ]
 
-const api = vi.mocked(httpRequest)
+const api = fakeApi()
 let postAnswer: Promise<unknown>
 
 const open = (query: Record<string, unknown> = { id: '21003' }) => openPage(PostInfo, query)
 
-const calls = sentTo
+const calls = (url: string) => api.sent(url)
 const heart = (w: Awaited<ReturnType<typeof open>>) => w.get('.post-zan')
 
 beforeEach(() => {
   seed({ userInfo: { id: '1001' }, likeList: ['21003'] })
   postAnswer = Promise.resolve(JSON.parse(JSON.stringify(POST)))
-  api.mockReset()
   vi.mocked(navigateTo).mockClear()
-  api.mockImplementation(((opts: { url: string; data: Record<string, unknown> }) => {
-    if (opts.url === 'getInformationInfo') return postAnswer
-    if (opts.url === 'getCommentsList')
-      return Promise.resolve({ records: JSON.parse(JSON.stringify(COMMENTS)), total: 2 })
-    if (opts.url === 'user/sendComment')
-      return Promise.resolve({ id: '99', parentId: opts.data.parentId ?? '0', content: opts.data.content })
-    return Promise.resolve(null)
-  }) as never)
+  api.on('*', (data: Record<string, unknown>, _ctx, url) => {
+    if (url === 'getInformationInfo') return postAnswer
+    if (url === 'getCommentsList') return { records: JSON.parse(JSON.stringify(COMMENTS)), total: 2 }
+    if (url === 'user/sendComment') return { id: '99', parentId: data.parentId ?? '0', content: data.content }
+    return null
+  })
 })
 
 describe('post detail page', () => {

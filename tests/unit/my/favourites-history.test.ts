@@ -2,20 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async () => (await import('../core/platform-stub')).platformStub())
-vi.mock('@/core/api', () => ({ httpRequest: vi.fn(() => Promise.resolve(true)), uploadRequest: vi.fn() }))
+const { fakeApi } = await import('../support/api-fake')
+const api = fakeApi()
 
 const platform = await import('@/platform')
-const { httpRequest } = await import('@/core/api')
 const { cancelFav, favType, withoutFav } = await import('@/pages/my/fav/cancel')
 const { historyRows, watchedTo } = await import('@/pages/my/history/rows')
 
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const get = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
-const sent = () => vi.mocked(httpRequest).mock.calls.map((c) => c[0])
+const sent = () => api.log().map((l) => ({ url: l.path, data: l.data }))
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(httpRequest).mockClear()
   vi.mocked(platform.showToast).mockClear()
   put('taskConfig', [{ taskNo: 6, taskType: 1, triggerValue: 1 }])
 })
@@ -49,7 +48,7 @@ describe('removing a subscription', () => {
     expect(cancelFav({ id: '5', videoType: 1 })).toBe(true)
     expect(get('favList')).toEqual([{ type: 2, id: 9 }])
     expect(sent()).toEqual([
-      { url: '/user/updateUserFav', data: { userId: 1001, id: '', type: 1, favIds: [{ type: 2, id: 9 }] } },
+      { url: 'user/updateUserFav', data: { userId: 1001, id: '', type: 1, favIds: [{ type: 2, id: 9 }] } },
     ])
     expect(platform.showToast).not.toHaveBeenCalled()
     expect(get('task1').list).toEqual([{ taskNo: 6, num: 1 }])
