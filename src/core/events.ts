@@ -35,7 +35,7 @@ export interface BusEvents {
   toCommentInfo: CommentsInfo
   /** at most 3 */
   topicSelect: TopicInfo[]
-  videoChapterInfo: { list: { id?: Id }[]; idx: number }
+  videoChapterInfo: { list: ChapterRef[]; idx: number }
   videoPay: VideoInfo
   videoReload: 1
   videoDetails: AlbumInfo

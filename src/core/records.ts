@@ -121,7 +121,7 @@ export interface AlbumInfo {
   overType?: number
   clickCount?: number
   favCount?: number
-  videoList?: { id?: Id }[]
+  videoList?: ChapterRef[]
   randList?: ItemInfo[]
 }
 
