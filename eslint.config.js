@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// What pages and components may not import: the network, storage and the cipher are core's.
+const screenImports = {
+  paths: [
+    {
+      name: '@/platform',
+      importNames: ['request', 'downloadBytes', 'uploadFile', 'getStorageSync', 'setStorageSync', 'removeStorageSync'],
+      message: 'Requests go through @/core/api, storage through the typed shapes of @/core/keys.',
+    },
+  ],
+  patterns: [
+    { group: ['@/platform/http', '@/platform/storage'], message: 'Requests go through @/core/api, storage through @/core/keys.' },
+    { group: ['@/core/cipher', '@/core/bytes', '@noble/*'], message: 'Only the request layer encrypts.' },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', '.test-results/**', 'test-results/**'] },
   js.configs.recommended,
@@ -85,22 +100,7 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@/platform',
-              importNames: ['request', 'downloadBytes', 'uploadFile', 'getStorageSync', 'setStorageSync', 'removeStorageSync'],
-              message: 'Requests go through @/core/api, storage through the typed shapes of @/core/keys.',
-            },
-          ],
-          patterns: [
-            { group: ['@/platform/http', '@/platform/storage'], message: 'Requests go through @/core/api, storage through @/core/keys.' },
-            { group: ['@/core/cipher', '@/core/bytes', '@noble/*'], message: 'Only the request layer encrypts.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', screenImports],
       'no-restricted-globals': [
         'error',
         ...['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'indexedDB', 'crypto'].map((name) => ({
@@ -113,6 +113,22 @@ export default tseslint.config(
         ...['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'crypto'].flatMap((property) =>
           ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Pages reach the network, storage and the cipher only through core.' })),
         ),
+      ],
+    },
+  },
+  // A shared component serves every page and knows none of them.
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: screenImports.paths,
+          patterns: [
+            ...screenImports.patterns,
+            { group: ['@/pages', '@/pages/**', '**/pages/**'], message: 'Shared components may not import from pages.' },
+          ],
+        },
       ],
     },
   },
