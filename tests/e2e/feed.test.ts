@@ -93,8 +93,9 @@ test.describe('feed tab', () => {
     await touch('touchStart', y)
     await touch('touchMove', y + 20)
     // the picture takes the place of its loading box while the finger is down
+    const under = await waiting.elementHandle()
     release()
-    await expect(waiting).toHaveCount(0)
+    await expect.poll(() => under!.evaluate((el) => el.isConnected)).toBe(false)
     for (let d = 60; d <= 300; d += 40) await touch('touchMove', y + d)
     await touch('touchEnd', y)
     await cdp.detach()
