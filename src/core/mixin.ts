@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { getSystemInfoSync, navigateBack, openWindow, setClipboardData, showToast, upx2px } from '@/platform'
-import { showSubWindow } from '@/platform/subwindow'
+// the registry only: the sub-window component itself loads with the pages that declare one
+import { showSubWindow } from '@/platform/subwindow/registry'
 import { getResUrl, httpRequest } from './api'
 import { insertComment, withChild } from './comments'
 import { fixedNum, formatPhone } from './format'
@@ -21,7 +22,9 @@ import type {
   TopicInfo,
   UserInfo,
 } from './records'
-import { addLike, openPage, taskFinish } from './utils'
+import { addLike } from './utils/lists'
+import { openPage } from './utils/links'
+import { taskFinish } from './utils/tasks'
 
 export const COMMENTS_LIMIT = 16
 const DEFAULT_ANIMATION = 'slide-in-bottom'

@@ -4,10 +4,10 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async () => (await import('./platform-stub')).platformStub())
-vi.mock('@/platform/subwindow', () => ({ showSubWindow: vi.fn(() => false) }))
+vi.mock('@/platform/subwindow/registry', () => ({ showSubWindow: vi.fn(() => false) }))
 
 const platform = await import('@/platform')
-const { showSubWindow } = await import('@/platform/subwindow')
+const { showSubWindow } = await import('@/platform/subwindow/registry')
 const { bus } = await import('@/platform/bus')
 const { getBaseUrl } = await import('@/core/api')
 const { fakeApi, refuse } = await import('../support/api-fake')
