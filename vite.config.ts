@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -42,8 +42,17 @@ export function entryPageFiles(
   const pageChunk = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith('/' + page))
   if (!pageChunk) return { js, css }
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const entryCss = new Set(byFile.get(entryFile)?.viteMetadata?.importedCss ?? [])
-  const seen = new Set<string>([entryFile])
+  // the entry's own static imports are hinted with the entry already
+  const entryCss = new Set<string>()
+  const seen = new Set<string>()
+  const skip = (file: string) => {
+    const chunk = byFile.get(file)
+    if (seen.has(file)) return
+    seen.add(file)
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) entryCss.add(css)
+    for (const dep of chunk?.imports ?? []) skip(dep)
+  }
+  skip(entryFile)
   const walk = (chunk: BundleChunk) => {
     if (seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
@@ -150,6 +159,43 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
   }
 }
 
+/**
+ * The shared pieces the home tab draws on its first screen (the page mixin, the picture queue, the
+ * swiper, the chip strip, the work card) and, with their dependencies, the framework: one chunk beside
+ * the entry instead of a dozen small ones. Nearly every page needs most of them, and each file over the
+ * network costs a request and is compressed on its own.
+ */
+const HOME_KIT = new RegExp(
+  '/src/(' +
+    [
+      'components/(swiper-box|chip-strip|uni-nav|uni-img-loader|uni-common-item|work-cover|work-card)\\.',
+      'core/(mixin|paging|teardown|comments|events|flags|format|ids|keys|links)\\.ts',
+      'core/utils/(links|lists|pictures|tasks)\\.ts',
+      'platform/subwindow/registry\\.ts',
+    ].join('|') +
+    ')',
+)
+const homeKit = (id: string) => HOME_KIT.test(id.replace(/\\/g, '/'))
+
+/**
+ * The host page's inline scripts minified in a build: they are read before anything else, and written
+ * out with their comments for the source's sake.
+ */
+export function minifyInlineScripts(html: string): string {
+  return html.replace(/<script>([\s\S]*?)<\/script>/g, (tag: string, code: string) => {
+    const out = minifySync('inline.js', code, { compress: true, mangle: true })
+    if (out.errors?.length)
+      throw new Error(`an inline script of the host page does not minify: ${out.errors[0].message}`)
+    return `<script>${out.code.trim()}</script>`
+  })
+}
+
+const inlineScripts: Plugin = {
+  name: 'kelvra-inline-scripts',
+  apply: 'build',
+  transformIndexHtml: { order: 'post', handler: (html) => minifyInlineScripts(html) },
+}
+
 const BASE = '/'
 
 export default defineConfig(({ mode }) => {
@@ -161,6 +207,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ template: { compilerOptions: { nodeTransforms: [viewTag] } } }),
       startupLoader(env, BASE),
+      inlineScripts,
     ],
     resolve: { alias: { '@': src } },
     css: { postcss: { plugins: [rpx] } },
@@ -173,6 +220,7 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: 'static/js/[name]-[hash].js',
           chunkFileNames: 'static/js/[name]-[hash].js',
+          codeSplitting: { groups: [{ name: 'kit', test: homeKit }] },
           assetFileNames: (info) =>
             /\.css$/.test(info.names?.[0] || '')
               ? 'static/css/[name]-[hash][extname]'

@@ -127,6 +127,43 @@ describe('start-up loader plugin', () => {
     expect(out).toContain('"entry":"/static/js/index-abc.js"')
   })
 
+  it("hints nothing of the entry's own static imports a second time, at low priority", async () => {
+    const hook = await loaderPlugin()
+    const chunk = (
+      fileName: string,
+      facadeModuleId: string | null,
+      imports: string[],
+      css: string[] = [],
+    ) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      imports,
+      dynamicImports: [],
+      viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+    })
+    const entry = chunk('static/js/index-abc.js', '/repo/index.html', ['static/js/kit-k.js'])
+    const bundle = {
+      'static/js/index-abc.js': entry,
+      'static/js/kit-k.js': chunk('static/js/kit-k.js', null, [], ['static/css/kit-k.css']),
+      'static/js/index-home.js': chunk(
+        'static/js/index-home.js',
+        '/repo/src/pages/index/index.vue',
+        ['static/js/kit-k.js', 'static/js/index-abc.js', 'static/js/bg-b.js'],
+        ['static/css/kit-k.css', 'static/css/index-home.css'],
+      ),
+      'static/js/bg-b.js': chunk('static/js/bg-b.js', null, ['static/js/kit-k.js']),
+    }
+    const out = hook.handler(
+      page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''),
+      { bundle, chunk: entry },
+    )
+    const low = [
+      ...out.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*fetchpriority="low" href="([^"]+)">/g),
+    ].map((m) => m[1])
+    expect(low).toEqual(['/static/js/index-home.js', '/static/js/bg-b.js', '/static/css/index-home.css'])
+  })
+
   it("moves the built style sheet into the head's script, so no script waits for it", async () => {
     const hook = await loaderPlugin()
     const out = hook.handler(
@@ -155,5 +192,21 @@ describe('start-up loader plugin', () => {
       '',
     )
     expect(() => hook.handler(html)).toThrow(/kelvra:styles/)
+  })
+})
+
+describe('inline scripts of the host page', () => {
+  it('are minified to code that still runs; scripts with a source are left alone', async () => {
+    const { minifyInlineScripts } = await import('../../../vite.config')
+    const html =
+      '<head><script>\n  // a comment\n  window.answer = [1, 2].map(function (value) { return value * 21 })\n</script>' +
+      '<script type="module" src="/a.js"></script><script src="/b.js"></script></head>'
+    const out = minifyInlineScripts(html)
+    expect(out).not.toContain('a comment')
+    expect(out).toContain('<script type="module" src="/a.js"></script><script src="/b.js"></script>')
+    const code = /<script>([\s\S]*?)<\/script>/.exec(out)![1]
+    const win: { answer?: number[] } = {}
+    new Function('window', code)(win)
+    expect(win.answer).toEqual([21, 42])
   })
 })
