@@ -8,7 +8,7 @@ import { answerApi, type Fault } from './envelope'
 import { rawRoutes, resetters } from './registry'
 import { freshAccount, userInfoOf } from './data/users'
 import { lastCode } from './data/codes'
-import { serveStatic } from './static'
+import { packAnswer, serveStatic } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -37,7 +37,12 @@ export function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
 }
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json; charset=utf-8',
+) {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
   res.end(body)
 }
@@ -98,7 +103,16 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
         }
       : {},
   )
-  send(res, answer.status, answer.body)
+  const packed = await packAnswer(answer.body, req.headers['accept-encoding'])
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    'Content-Length': String(packed.bytes.length),
+  }
+  if (packed.encoding !== 'identity') headers['Content-Encoding'] = packed.encoding
+  res.writeHead(answer.status, headers)
+  res.end(packed.bytes)
   // a held answer has gone out: tests that check it changed nothing wait for this entry
   if (held) testState.log.push({ test, path: `held:${held}`, data: {}, headers: {}, at: Date.now() })
 }
@@ -160,7 +174,8 @@ export function createApp() {
       }
       const url = new URL(req.url || '/', originOf(req))
       if (url.pathname === '/domain_names') {
-        const body = (env.testMode && testState.domainBody.get(testIdOf(req))) || JSON.stringify([originOf(req)])
+        const body =
+          (env.testMode && testState.domainBody.get(testIdOf(req))) || JSON.stringify([originOf(req)])
         return send(res, 200, body)
       }
       if (url.pathname.startsWith('/api/') && req.method === 'POST') {

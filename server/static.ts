@@ -192,3 +192,21 @@ export async function serveStatic(
   res.writeHead(200, headers)
   res.end(req.method === 'HEAD' ? undefined : body)
 }
+
+/**
+ * A generated answer (an API envelope) as a server's front would send it: brotli at a quick level or
+ * gzip when the client accepts one, unless the answer is too small to gain.
+ */
+export async function packAnswer(
+  body: string,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  const raw = Buffer.from(body, 'utf8')
+  const encoding = acceptedEncodings(acceptEncoding)[0]
+  if (!encoding || raw.length < MIN_COMPRESS) return { bytes: raw, encoding: 'identity' }
+  const packed =
+    encoding === 'br'
+      ? await brotliAsync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : await gzipAsync(raw, { level: 6 })
+  return packed.length < raw.length ? { bytes: packed, encoding } : { bytes: raw, encoding: 'identity' }
+}
