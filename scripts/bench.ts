@@ -23,7 +23,7 @@ const opt = (name: string) => {
 const appRoot = opt('--app-root') ?? REPO
 const firstPort = Number(opt('--port') ?? 8700)
 
-const TARGET = { critical: 70 * 1024, cold: 1.3, reader: 1.2, memory: 1.2 }
+const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, memory: 1.2 }
 /** Pins the loader's choice of domain-list server: the first (the page's own origin) or the second. */
 const SAME_ORIGIN = 0.1
 const OTHER_ORIGIN = 0.9
@@ -116,14 +116,14 @@ function weightRows(w: Weight): Row[] {
 
 function coldRow(figure: string, c: ColdStart | undefined, target = true): Row {
   if (!c) return na(figure, 'not run')
-  if (c.ms === null) return na(figure, c.reason ?? 'not measured', target ? '≤ 1.30×' : '')
+  if (c.ms === null) return na(figure, c.reason ?? 'not measured', target ? `≤ ${TARGET.cold.toFixed(2)}×` : '')
   if (!c.floor || c.ratio === null) return { figure, value: ms(c.ms), floor: 'no throttling', ratio: '', target: '', verdict: '' }
   return {
     figure,
     value: ms(c.ms),
     floor: ms(c.floor.ms),
     ratio: times(c.ratio),
-    target: target ? '≤ 1.30×' : '',
+    target: target ? `≤ ${TARGET.cold.toFixed(2)}×` : '',
     verdict: target ? verdict(c.ratio <= TARGET.cold) : c.preflights ? `${c.preflights} preflights` : '',
   }
 }

@@ -110,7 +110,12 @@ export class Recorder {
       if (!req) return
       req.bytes = e.encodedDataLength
       const raw = this.raw.get(req.id)
-      if (raw) raw.end = e.timestamp * 1000
+      if (!raw) return
+      raw.end = e.timestamp * 1000
+      // the chunks may count decoded bytes: a compressed answer's share of the bandwidth is what was sent
+      const counted = raw.chunks.reduce((t, [, b]) => t + b, 0)
+      if (counted > e.encodedDataLength && e.encodedDataLength > 0)
+        raw.chunks = raw.chunks.map(([t, b]) => [t, (b * e.encodedDataLength) / counted])
     })
     cdp.on('Network.loadingFailed', (e) => {
       const req = this.byId.get(e.requestId)
