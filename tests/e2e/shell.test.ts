@@ -253,7 +253,8 @@ test.describe('global containers', () => {
     page,
   }) => {
     const box = await frame(page, { kind: 'waterfall', padding: 20, tiles: [350, 350, 350, 350, 350] })
-    expect(await rows(box)).toEqual([2, 2, 1])
+    // the waterfall's code comes with the first screen that draws one
+    await expect.poll(() => rows(box)).toEqual([2, 2, 1])
     const rpx = 390 / 750
     const first = (await box.locator('.host-tile').first().boundingBox())!
     const second = (await box.locator('.host-tile').nth(1).boundingBox())!
@@ -268,6 +269,7 @@ test.describe('global containers', () => {
       padding: 20,
       tiles: [230, 230, 230, 230, 230, 230, 230],
     })
-    expect(await rows(box)).toEqual([3, 3, 1])
+    // the waterfall's code comes with the first screen that draws one
+    await expect.poll(() => rows(box)).toEqual([3, 3, 1])
   })
 })

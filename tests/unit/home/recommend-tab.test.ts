@@ -153,7 +153,8 @@ describe('the recommendation sub-tab', () => {
     await flushPromises()
     expect(w.emitted('success')).toEqual([[1]])
     expect(stored('config')).toBeNull()
-    expect(w.text()).toContain('暂无内容')
+    // the empty view's code is fetched when it is first drawn
+    await vi.waitFor(() => expect(w.text()).toContain('暂无内容'))
     // a later load with content replaces it
     answers.indexData = index({ topNotes: [] })
     ;(w.vm as unknown as { dataInit(): void }).dataInit()
