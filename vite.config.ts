@@ -212,7 +212,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': src } },
     css: { postcss: { plugins: [rpx] } },
     build: {
-      target: 'es2019',
+      // browsers of the last four years: class fields, optional chaining and ?? stay as written
+      // instead of helpers and longhand in every chunk
+      target: 'es2022',
       assetsDir: 'static',
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1200,
