@@ -100,6 +100,17 @@ test.describe('arrival', () => {
     await closeNotices(page)
     await expect(page.locator('[data-open="1"]')).toHaveCount(0)
   })
+
+  test('once the first screen is in, the code and icons of the pages its cards open come without a tap', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    await expect(page.getByText('编辑推荐', { exact: true })).toBeVisible()
+    await expect.poll(() => asked.some((p) => /\/glyphs-more-[^/]*\.js$/.test(p)), { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => asked.filter((p) => /\/info-[^/]*\.js$/.test(p)).length).toBeGreaterThanOrEqual(2)
+  })
 })
 
 test.describe('recommendations', () => {
