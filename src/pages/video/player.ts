@@ -47,10 +47,51 @@ export function createPlayerKit(ArtplayerCtor: typeof Artplayer, HlsCtor: typeof
   return { build: (container, url, on) => buildPlayer(ArtplayerCtor, HlsCtor, container, url, on) }
 }
 
+type DocumentListener = [
+  string,
+  EventListenerOrEventListenerObject,
+  boolean | AddEventListenerOptions | undefined,
+]
+
 /**
- * What a destroyed widget must no longer reach. Its fullscreen support leaves listeners on `document`
- * that hold the instance for good; from there nothing of ours may be reachable: not the page's box (nor,
- * through it, the page's whole tree), not the stream callback, and as little of its own tree as possible.
+ * Notes the listeners the widget's fullscreen support puts on `document` once the video's metadata is
+ * in: it never takes them off again, and each one holds the whole instance. They are added while the
+ * widget handles that event; this listens before it (capturing, on the holder) and stops noting after.
+ */
+function noteFullscreenListeners(holder: HTMLElement, into: DocumentListener[]): () => void {
+  const doc = document as Document & { addEventListener: Document['addEventListener'] }
+  let noting = false
+  const stop = () => {
+    if (!noting) return
+    noting = false
+    delete (doc as { addEventListener?: unknown }).addEventListener
+  }
+  const start = () => {
+    if (noting || Object.prototype.hasOwnProperty.call(doc, 'addEventListener')) return
+    noting = true
+    const add = doc.addEventListener
+    doc.addEventListener = function (
+      this: Document,
+      type: string,
+      fn: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (fn && /fullscreen(change|error)$/i.test(type)) into.push([type, fn, options])
+      return add.call(this, type, fn, options)
+    } as Document['addEventListener']
+    setTimeout(stop, 0)
+  }
+  holder.addEventListener('loadedmetadata', start, true)
+  return () => {
+    stop()
+    holder.removeEventListener('loadedmetadata', start, true)
+  }
+}
+
+/**
+ * What a destroyed widget must no longer reach, should anything of it stay reachable: not the page's box
+ * (nor, through it, the page's whole tree), not the stream callback, and as little of its own tree as
+ * possible.
  */
 function release(art: Artplayer, holder: HTMLElement): void {
   const loose = art as unknown as {
@@ -106,7 +147,7 @@ function buildPlayer(
   holder.style.height = '100%'
   container.replaceChildren(holder)
 
-  let art: Artplayer | null = new ArtplayerCtor({
+  const options: ConstructorParameters<typeof Artplayer>[0] = {
     container: holder as HTMLDivElement,
     url,
     type: STREAM_TYPE,
@@ -146,7 +187,10 @@ function buildPlayer(
         }
       },
     },
-  })
+  }
+  const left: DocumentListener[] = []
+  const stopNoting = noteFullscreenListeners(holder, left)
+  let art: Artplayer | null = new ArtplayerCtor(options)
   const onTime = () => {
     if (art && listener) listener.time(art.video.currentTime)
   }
@@ -181,6 +225,8 @@ function buildPlayer(
       dead.off('video:timeupdate', onTime)
       dead.off('video:ended', onEnded)
       attempt('destroy', () => dead.destroy(true))
+      stopNoting()
+      for (const [type, fn, options] of left.splice(0)) document.removeEventListener(type, fn, options)
       attempt('release', () => release(dead, holder))
     },
   }

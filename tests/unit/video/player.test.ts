@@ -9,12 +9,15 @@ type StreamCallback = (video: HTMLVideoElement, url: string, art: FakeArt) => vo
 
 /**
  * Stands in for the widget: builds its tree in the container, hands the stream to the custom type a
- * moment later, and, like the real one, leaves a listener on `document` that holds the instance.
+ * moment later, and, like the real one, puts a listener on `document` once the video's metadata is in
+ * and never takes it off.
  */
 class FakeArt {
   static made: FakeArt[] = []
   static leaked: (() => void)[] = []
   calls: string[] = []
+  /** fullscreen changes its document listener heard */
+  heard = 0
   e: Record<string, Handler[]> = {}
   option: {
     container: HTMLElement | null
@@ -40,9 +43,19 @@ class FakeArt {
       $player: box.querySelector('.art-video-player') as HTMLElement,
       $video: box.querySelector('video') as HTMLVideoElement,
     }
-    const onChange = () => this.emit('fullscreen', false)
-    document.addEventListener('fullscreenchange', onChange)
-    FakeArt.leaked.push(() => document.removeEventListener('fullscreenchange', onChange))
+    const onChange = () => {
+      this.heard++
+      this.emit('fullscreen', false)
+    }
+    // like the real one, its fullscreen support starts once the video's metadata is in
+    this.template.$video.addEventListener(
+      'loadedmetadata',
+      () => {
+        document.addEventListener('fullscreenchange', onChange)
+        FakeArt.leaked.push(() => document.removeEventListener('fullscreenchange', onChange))
+      },
+      { once: true },
+    )
     FakeArt.made.push(this)
     void Promise.resolve().then(() => {
       const cb = this.option.customType[this.option.type]
@@ -160,6 +173,9 @@ describe('the album player', () => {
     const art = FakeArt.made[0]
     const holder = box.firstElementChild as HTMLElement
     const playerEl = art.template.$player
+    art.video.dispatchEvent(new Event('loadedmetadata'))
+    document.dispatchEvent(new Event('fullscreenchange'))
+    expect(art.heard).toBe(1)
     player.destroy()
 
     expect(FakeHls.made[0].calls).toEqual([`load ${URL_A}`, 'attach', 'detach', 'destroy'])
@@ -175,12 +191,30 @@ describe('the album player', () => {
     expect(playerEl.children).toHaveLength(0)
     expect(art.video.parentNode).toBeNull()
 
-    // the widget's own listener on document still fires; nothing of ours hears it
+    // the listener the widget left on document is taken off with it
     document.dispatchEvent(new Event('fullscreenchange'))
+    expect(art.heard).toBe(1)
     art.emit('video:timeupdate')
     art.emit('video:ended')
     expect(events.times).toEqual([])
     expect(events.ends).toBe(0)
+  })
+
+  it('takes off the fullscreen listeners the widget left on document, and only those', async () => {
+    const player = kit().build(box, URL_A, events)
+    expect(Object.prototype.hasOwnProperty.call(document, 'addEventListener')).toBe(false)
+    await tick()
+    FakeArt.made[0].video.dispatchEvent(new Event('loadedmetadata'))
+    await tick()
+    expect(Object.prototype.hasOwnProperty.call(document, 'addEventListener')).toBe(false)
+    let other = 0
+    const onOther = () => other++
+    document.addEventListener('fullscreenchange', onOther)
+    player.destroy()
+    document.dispatchEvent(new Event('fullscreenchange'))
+    expect(other).toBe(1)
+    expect(FakeArt.made[0].heard).toBe(0)
+    document.removeEventListener('fullscreenchange', onOther)
   })
 
   it('a destroy twice, and calls after it, do nothing', async () => {
