@@ -23,7 +23,7 @@ const opt = (name: string) => {
 const appRoot = opt('--app-root') ?? REPO
 const firstPort = Number(opt('--port') ?? 8700)
 
-const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, memory: 1.2 }
+const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, growth: 0.02 }
 /** Pins the loader's choice of domain-list server: the first (the page's own origin) or the second. */
 const SAME_ORIGIN = 0.1
 const OTHER_ORIGIN = 0.9
@@ -135,40 +135,63 @@ function readerRow(figure: string, r: ReaderFirst | undefined): Row {
   return { figure, value: ms(r.ms), floor: ms(r.floor.ms), ratio: times(r.ratio), target: '≤ 1.20×', verdict: `${verdict(r.ratio <= TARGET.reader)} (${r.how})` }
 }
 
+const pct = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
+
 function memoryRows(m: Memory | undefined): Row[] {
   if (!m) return [na('memory', 'not run')]
-  if (!m.arrival || !m.after || m.ratio === null) return [na('JS heap after reading and watching', m.reason ?? 'not measured', '≤ 1.20×')]
-  const partial = m.chaptersRead < 5 || m.episodesWatched < 2
-  const what = `after ${m.chaptersRead} chapters + ${m.episodesWatched} episodes`
+  if (!m.arrival) return [na('JS heap after reading and watching', m.reason ?? 'not measured', '≤ +2.0 % per round')]
   const a = m.arrival
-  const rows: Row[] = [
-    {
-      figure: `JS heap ${what}`,
+  const first = m.rounds[0]
+  const last = m.rounds[m.rounds.length - 1]
+  const why = m.skipped.join('; ')
+  const rows: Row[] = []
+  rows.push(
+    first && m.oneTime !== null
+      ? { figure: 'JS heap after 1 chapter + 1 episode (one-time cost)', value: mb(first.heap), floor: `${mb(a.heap)} on arrival`, ratio: times(m.oneTime), target: '', verdict: '' }
+      : na('JS heap after 1 chapter + 1 episode (one-time cost)', why || 'no round finished'),
+  )
+  rows.push(
+    first && last && m.perRound !== null
+      ? {
+          figure: `growth per further round (${m.rounds.length} rounds)`,
+          value: `${pct(m.perRound)} per round`,
+          floor: `${mb(first.heap)} → ${mb(last.heap)}`,
+          ratio: '',
+          target: '≤ +2.0 %',
+          verdict: verdict(m.perRound <= TARGET.growth),
+        }
+      : na('growth per further round', why || 'fewer than two rounds', '≤ +2.0 %'),
+  )
+  if (m.after && m.ratio !== null) {
+    const partial = m.chaptersRead < 5 || m.episodesWatched < 2
+    rows.push({
+      figure: `JS heap after ${m.chaptersRead} chapters in a row + ${m.episodesWatched} episodes`,
       value: mb(m.after.heap),
       floor: `${mb(a.heap)} on arrival`,
       ratio: times(m.ratio),
-      target: '≤ 1.20×',
-      verdict: partial ? `n/a: ${m.skipped.join('; ')}` : verdict(m.ratio <= TARGET.memory),
-    },
-  ]
-  if (m.afterReader)
-    rows.push({ figure: '  of which after the reader', value: mb(m.afterReader.heap), floor: mb(a.heap), ratio: times(m.afterReader.heap / a.heap), target: '', verdict: '' })
+      target: '',
+      verdict: partial ? `n/a: ${why}` : '',
+    })
+  }
+  const end = m.after ?? last
+  if (!end) return rows
+  const grew = last && first ? last.detached - first.detached : 0
   rows.push(
     {
       figure: 'live object URLs / <video> / players',
-      value: `${m.after.objectUrls} / ${m.after.videos} / ${m.after.players}`,
+      value: `${end.objectUrls} / ${end.videos} / ${end.players}`,
       floor: `${a.objectUrls} / ${a.videos} / ${a.players} on arrival`,
       ratio: '',
       target: '0 / 0 / 0',
-      verdict: partial ? '' : verdict(m.after.objectUrls === 0 && m.after.videos === 0 && m.after.players === 0),
+      verdict: verdict(end.objectUrls === 0 && end.videos === 0 && end.players === 0),
     },
     {
       figure: 'detached DOM nodes kept',
-      value: String(m.after.detached),
-      floor: `${a.detached} on arrival`,
+      value: String(end.detached),
+      floor: `${a.detached} on arrival${first && last ? `, ${first.detached} → ${last.detached} over the rounds` : ''}`,
       ratio: '',
       target: '',
-      verdict: m.after.detached > a.detached + 50 ? 'something outlives its page' : '',
+      verdict: end.detached > a.detached + 50 || grew > 50 ? 'something outlives its page' : '',
     },
     {
       figure: 'window/document listeners added',
@@ -178,7 +201,7 @@ function memoryRows(m: Memory | undefined): Row[] {
       target: '0',
       verdict: [...new Set(m.listenersAdded)].map((l) => `${l} ×${m.listenersAdded.filter((x) => x === l).length}`).join(', '),
     },
-    { figure: 'DOM nodes / JS listeners', value: `${m.after.nodes} / ${m.after.listeners}`, floor: `${a.nodes} / ${a.listeners} on arrival`, ratio: '', target: '', verdict: '' },
+    { figure: 'DOM nodes / JS listeners', value: `${end.nodes} / ${end.listeners}`, floor: `${a.nodes} / ${a.listeners} on arrival`, ratio: '', target: '', verdict: '' },
   )
   return rows
 }
@@ -240,6 +263,9 @@ async function main() {
       const memory = await withPhone(browser, null, SAME_ORIGIN, (s) => memoryRun(s, origin, normal, album, 30_000)).catch(
         (err: Error): Memory => ({
           arrival: null,
+          rounds: [],
+          oneTime: null,
+          perRound: null,
           afterReader: null,
           after: null,
           ratio: null,

@@ -1,5 +1,7 @@
-// Memory: the JS heap and what stays alive after reading five chapters and watching two episodes,
-// back on the home tab, against the heap on first arrival (both after a forced garbage collection).
+// Memory: the JS heap and what stays alive, back on the home tab (each after a forced garbage
+// collection). Rounds of one chapter read and one episode watched give the one-time cost (after the
+// first round, against arrival) and the growth per further round (after the last round, against the
+// first); then five chapters in a row and two episodes, against arrival.
 import type { Page } from '@playwright/test'
 import { networkIdle, onElement, probeState, sleep, until, type Session } from './browser'
 import { HOME_ROUTE } from './cold-start'
@@ -24,6 +26,12 @@ export interface Snapshot {
 
 export interface Memory {
   arrival: Snapshot | null
+  /** back on the home tab after each round of one chapter and one episode */
+  rounds: Snapshot[]
+  /** heap after the first round / on arrival */
+  oneTime: number | null
+  /** (heap after the last round - after the first) / after the first / further rounds */
+  perRound: number | null
   /** back on the home tab after the reader, before the album */
   afterReader: Snapshot | null
   after: Snapshot | null
@@ -97,18 +105,33 @@ async function backHome(s: Session): Promise<boolean> {
 
 const count = (s: Session, path: string) => s.rec.reqs.filter((r) => isApi(r) && apiPath(r) === path).length
 
+/**
+ * One look further down, as a reader's thumb moves: the first picture not drawn yet is waited for where
+ * it shows; below the screen, the strip moves up by most of a screen towards it. Pictures are drawn only
+ * once they come into view, and the next ones download only once those before are drawn.
+ */
 const stepDown = onElement<{ figs: number; waiting: number }>(`
   const figs = [...el.querySelectorAll('[role="figure"]')]
-  const waiting = figs.findIndex((f) => !f.querySelector('img[src^="data:"]'))
-  if (waiting >= 0) el.scrollTo({ top: figs[waiting].offsetTop - el.offsetTop, behavior: 'instant' })
+  const drawn = (f) => {
+    const img = f.querySelector('img.img-loader-pic')
+    return !!img && img.complete && img.naturalWidth > 0
+  }
+  const waiting = figs.findIndex((f) => !drawn(f))
+  if (waiting >= 0) {
+    const box = el.getBoundingClientRect()
+    const top = figs[waiting].getBoundingClientRect().top - box.top
+    if (top < 0) el.scrollTo({ top: el.scrollTop + top, behavior: 'instant' })
+    else if (top > el.clientHeight * 0.5) el.scrollTo({ top: el.scrollTop + Math.min(top, el.clientHeight * 0.8), behavior: 'instant' })
+  }
   return { figs: figs.length, waiting }
 `)
 const toEnd = onElement(`el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })`)
 const playedSeconds = onElement<number>(`return el.currentTime`)
 
 /**
- * Reads the shown chapter as a reader would: down to the first picture that has not arrived, until all
- * have; then (unless it is the last one to read) to the end, where the reader opens the next chapter.
+ * Reads the shown chapter as a reader would: down the strip, waiting for each picture, until all are
+ * drawn; then (unless it is the last one to read) to the end, where the reader opens the next chapter.
+ * `chapter`: how many chapter requests the session has made once this one was asked for.
  */
 async function readChapter(s: Session, chapter: number, last: boolean, timeoutMs: number): Promise<boolean> {
   const area = s.page.locator(`[data-page="${READER_ROUTE}"] [aria-label="漫画内容"]`).first()
@@ -147,15 +170,102 @@ async function detachedNodes(s: Session): Promise<number> {
   return n
 }
 
+/** Rounds of one chapter and one episode: the first gives the one-time cost, the rest the growth. */
+export const ROUNDS = 10
+
+/** From the home tab: opens the comic by its card, reads `chapters` chapters in a row, goes back home. */
+async function readComic(s: Session, comic: Work, chapters: number, m: Memory, timeoutMs: number): Promise<number> {
+  const infos = count(s, 'comic/getInfo')
+  // the reader may ask for its chapter beside the comic, not after it
+  const base = count(s, 'comic/getChapterInfo')
+  if (!(await tapCenter(s.page, homeCard(s.page, comic.title)))) {
+    m.skipped.push(`reader: no card of ${comic.id} on the home tab`)
+    return 0
+  }
+  let read = 0
+  const opened = await until(async () => (count(s, 'comic/getInfo') > infos ? true : undefined), 10_000, 100)
+  if (!opened) m.skipped.push('reader: no comic/getInfo after the tap')
+  else {
+    for (let chapter = 1; chapter <= chapters; chapter++) {
+      const asked = await until(
+        async () => (count(s, 'comic/getChapterInfo') >= base + chapter ? true : undefined),
+        15_000,
+        100,
+      )
+      if (!asked || !(await readChapter(s, base + chapter, chapter === chapters, timeoutMs))) {
+        m.skipped.push(`reader: chapter ${chapter} did not finish loading`)
+        break
+      }
+      read = chapter
+    }
+  }
+  m.steps.push({ step: `read ${read} chapters (no collection)`, heap: await heapNow(s) })
+  if (!(await backHome(s))) m.skipped.push('could not return to the home tab from the reader')
+  return read
+}
+
+/** From the home tab: opens the album by its card, plays `episodes` episodes a little, goes back home. */
+async function watchAlbum(s: Session, album: Work, episodes: number, m: Memory): Promise<number> {
+  const infos = count(s, 'getVideoInfo')
+  if (!(await tapCenter(s.page, homeCard(s.page, album.title)))) {
+    m.skipped.push(`album: no card of ${album.id} on the home tab`)
+    return 0
+  }
+  const player = s.page.locator(`[data-page="${ALBUM_ROUTE}"] video`).first()
+  const plays = async (past: number) =>
+    until(async () => {
+      const t = await player.evaluate(playedSeconds, undefined, { timeout: 500 }).catch(() => 0)
+      return t > past ? true : undefined
+    }, 20_000, 200)
+  let watched = 0
+  const asked = await until(async () => (count(s, 'getVideoInfo') > infos ? true : undefined), 10_000, 100)
+  if (!asked) m.skipped.push('album: no getVideoInfo after the tap')
+  else {
+    for (let episode = 1; episode <= episodes; episode++) {
+      if (episode > 1) {
+        const n = count(s, 'getVideoInfo')
+        const button = s.page
+          .locator(`[data-page="${ALBUM_ROUTE}"]`)
+          .getByRole('button', { name: `第${episode}话`, exact: true })
+          .first()
+        if (!(await tapCenter(s.page, button))) {
+          m.skipped.push(`album: no "第${episode}话" button`)
+          break
+        }
+        await until(async () => (count(s, 'getVideoInfo') > n ? true : undefined), 10_000, 100)
+      }
+      if (!(await plays(1))) {
+        m.skipped.push(`album: episode ${episode} did not play`)
+        break
+      }
+      watched = episode
+    }
+  }
+  m.steps.push({ step: `watched ${watched} episodes (no collection)`, heap: await heapNow(s) })
+  if (!(await backHome(s))) m.skipped.push('could not return to the home tab from the album page')
+  return watched
+}
+
+const heapNow = async (s: Session) => (await s.cdp.send('Runtime.getHeapUsage')).usedSize
+
+interface Work {
+  id: string
+  title: string
+}
+
 export async function memoryRun(
   s: Session,
   origin: string,
-  comic: { id: string; title: string },
-  album: { id: string; title: string },
+  comic: Work,
+  album: Work,
   timeoutMs: number,
+  rounds = ROUNDS,
 ): Promise<Memory> {
   const m: Memory = {
     arrival: null,
+    rounds: [],
+    oneTime: null,
+    perRound: null,
     afterReader: null,
     after: null,
     ratio: null,
@@ -180,54 +290,32 @@ export async function memoryRun(
   m.arrival = await snapshot(s)
   m.arrival.detached = await detachedNodes(s).catch(() => -1)
   m.steps.push({ step: 'arrival', heap: m.arrival.heap })
-  const heapNow = async () => (await s.cdp.send('Runtime.getHeapUsage')).usedSize
 
-  // five chapters
-  if (await tapCenter(s.page, homeCard(s.page, comic.title))) {
-    const opened = await until(async () => (count(s, 'comic/getInfo') > 0 ? true : undefined), 10_000, 100)
-    if (!opened) m.skipped.push('reader: no comic/getInfo after the tap (pages/comic/info not wired yet?)')
-    else {
-      for (let chapter = 1; chapter <= 5; chapter++) {
-        const asked = await until(async () => (count(s, 'comic/getChapterInfo') >= chapter ? true : undefined), 15_000, 100)
-        if (!asked || !(await readChapter(s, chapter, chapter === 5, timeoutMs))) {
-          m.skipped.push(`reader: chapter ${chapter} did not finish loading`)
-          break
-        }
-        m.chaptersRead = chapter
-      }
-    }
-    m.steps.push({ step: `read ${m.chaptersRead} chapters (no collection)`, heap: await heapNow() })
-    if (await backHome(s)) {
-      await sleep(1000)
-      m.afterReader = await snapshot(s)
-      m.steps.push({ step: 'back on the home tab after reading', heap: m.afterReader.heap })
-    } else m.skipped.push('could not return to the home tab from the reader')
-  } else m.skipped.push(`reader: no card of ${comic.id} on the home tab`)
+  // rounds of one chapter and one episode
+  for (let round = 1; round <= rounds; round++) {
+    const read = await readComic(s, comic, 1, m, timeoutMs)
+    await sleep(500)
+    const watched = read ? await watchAlbum(s, album, 1, m) : 0
+    if (!read || !watched) break
+    await sleep(1000)
+    const snap = await snapshot(s)
+    if (round === 1 || round === rounds) snap.detached = await detachedNodes(s).catch(() => -1)
+    m.rounds.push(snap)
+    m.steps.push({ step: `back on the home tab after round ${round}`, heap: snap.heap })
+  }
+  const first = m.rounds[0]
+  const last = m.rounds[m.rounds.length - 1]
+  if (first) m.oneTime = first.heap / m.arrival.heap
+  if (first && last && m.rounds.length > 1) m.perRound = (last.heap - first.heap) / first.heap / (m.rounds.length - 1)
 
-  // two episodes
+  // five chapters in a row, two episodes
   await sleep(500)
-  if (await tapCenter(s.page, homeCard(s.page, album.title))) {
-    const player = s.page.locator(`[data-page="${ALBUM_ROUTE}"] video`).first()
-    const plays = async (past: number) =>
-      until(async () => {
-        const t = await player.evaluate(playedSeconds, undefined, { timeout: 500 }).catch(() => 0)
-        return t > past ? true : undefined
-      }, 20_000, 200)
-    const asked = await until(async () => (count(s, 'getVideoInfo') > 0 ? true : undefined), 10_000, 100)
-    if (!asked) m.skipped.push('album: no getVideoInfo after the tap (pages/video/info not wired yet?)')
-    else {
-      if (await plays(1)) m.episodesWatched = 1
-      else m.skipped.push('album: the first episode did not play')
-      const second = s.page.locator(`[data-page="${ALBUM_ROUTE}"]`).getByRole('button', { name: '第2话', exact: true }).first()
-      if (await tapCenter(s.page, second)) {
-        await until(async () => (count(s, 'getVideoInfo') > 1 ? true : undefined), 10_000, 100)
-        if (await plays(1)) m.episodesWatched++
-        else m.skipped.push('album: the second episode did not play')
-      } else m.skipped.push('album: no "第2话" button')
-    }
-    m.steps.push({ step: `watched ${m.episodesWatched} episodes (no collection)`, heap: await heapNow() })
-    if (!(await backHome(s))) m.skipped.push('could not return to the home tab from the album page')
-  } else m.skipped.push(`album: no card of ${album.id} on the home tab`)
+  m.chaptersRead = await readComic(s, comic, 5, m, timeoutMs)
+  await sleep(1000)
+  m.afterReader = await snapshot(s)
+  m.steps.push({ step: 'back on the home tab after reading', heap: m.afterReader.heap })
+  await sleep(500)
+  m.episodesWatched = await watchAlbum(s, album, 2, m)
 
   await sleep(1500)
   m.after = await snapshot(s)
