@@ -8,6 +8,7 @@ import type { Browser } from '@playwright/test'
 import { findAlbum, findComic } from '../server/data/catalogue'
 import { launch, openPhone, PHONE, type Network, type Session } from './bench/browser'
 import { coldStart, type ColdStart } from './bench/cold-start'
+import { interactionRun, type Interaction } from './bench/interaction'
 import { memoryRun, type Memory } from './bench/memory'
 import { readerFirstPicture, type ReaderFirst } from './bench/reader'
 import { buildFor, freePort, REPO, startStand, stopAll, type Build, type Stand } from './bench/stand'
@@ -23,7 +24,7 @@ const opt = (name: string) => {
 const appRoot = opt('--app-root') ?? REPO
 const firstPort = Number(opt('--port') ?? 8700)
 
-const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, growth: 0.02 }
+const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, growth: 0.02, task: 100, shift: 0.05, lcp: 2500, blocked: 200 }
 /** Pins the loader's choice of domain-list server: the first (the page's own origin) or the second. */
 const SAME_ORIGIN = 0.1
 const OTHER_ORIGIN = 0.9
@@ -135,6 +136,55 @@ function readerRow(figure: string, r: ReaderFirst | undefined): Row {
   return { figure, value: ms(r.ms), floor: ms(r.floor.ms), ratio: times(r.ratio), target: '≤ 1.20×', verdict: `${verdict(r.ratio <= TARGET.reader)} (${r.how})` }
 }
 
+function interactionRows(i: Interaction): Row[] {
+  const why = i.skipped.join('; ') || 'not measured'
+  const task = (figure: string, t: Interaction['homeScroll']): Row =>
+    t
+      ? {
+          figure,
+          value: t.over50 ? `${t.longest} ms` : 'no task over 50 ms',
+          floor: `${t.over50} tasks over 50 ms`,
+          ratio: '',
+          target: `≤ ${TARGET.task} ms`,
+          verdict: verdict(t.longest <= TARGET.task),
+        }
+      : na(figure, why, `≤ ${TARGET.task} ms`)
+  return [
+    i.homeLcp === null
+      ? na('home largest contentful paint (phone)', why, `≤ ${TARGET.lcp} ms`)
+      : {
+          figure: 'home largest contentful paint (phone)',
+          value: ms(i.homeLcp),
+          floor: '',
+          ratio: '',
+          target: `≤ ${TARGET.lcp} ms`,
+          verdict: verdict(i.homeLcp <= TARGET.lcp),
+        },
+    i.homeBlocked === null
+      ? na('  main thread blocked before it', why, `< ${TARGET.blocked} ms`)
+      : {
+          figure: '  main thread blocked before it',
+          value: ms(i.homeBlocked),
+          floor: '',
+          ratio: '',
+          target: `< ${TARGET.blocked} ms`,
+          verdict: verdict(i.homeBlocked < TARGET.blocked),
+        },
+    i.homeShift === null
+      ? na('layout shift of the home first screen', why, `≤ ${TARGET.shift}`)
+      : {
+          figure: 'layout shift of the home first screen',
+          value: i.homeShift.toFixed(3),
+          floor: '',
+          ratio: '',
+          target: `≤ ${TARGET.shift}`,
+          verdict: verdict(i.homeShift <= TARGET.shift),
+        },
+    task('longest task scrolling the home tab (4× CPU)', i.homeScroll),
+    task('longest task paging the reader (4× CPU)', i.readerPaging),
+  ]
+}
+
 const pct = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
 
 function memoryRows(m: Memory | undefined): Row[] {
@@ -162,6 +212,17 @@ function memoryRows(m: Memory | undefined): Row[] {
         }
       : na('growth per further round', why || 'fewer than two rounds', '≤ +2.0 %'),
   )
+  if (first && last && m.perRound !== null && first.code >= 0 && last.code >= 0) {
+    const code = (last.code - first.code) / (m.rounds.length - 1)
+    rows.push({
+      figure: '  of which compiled code',
+      value: `${pct(code / first.heap)} per round`,
+      floor: `${mb(first.code)} → ${mb(last.code)}`,
+      ratio: '',
+      target: '',
+      verdict: `without it ${pct(m.perRound - code / first.heap)} per round`,
+    })
+  }
   if (m.after && m.ratio !== null) {
     const partial = m.chaptersRead < 5 || m.episodesWatched < 2
     rows.push({
@@ -259,6 +320,9 @@ async function main() {
           if (comic && cold.ms !== null) readers.push(await readerFirstPicture(s, origin, comic, PHONE, `${comic.id}`, 90_000))
         })
       }
+      const interaction = await withPhone(browser, PHONE, SAME_ORIGIN, (s) => interactionRun(s, origin, normal, 90_000)).catch(
+        (err: Error): Interaction => ({ homeLcp: null, homeBlocked: null, homeShift: null, homeScroll: null, readerPaging: null, skipped: [err.message] }),
+      )
       const cross = await withPhone(browser, PHONE, OTHER_ORIGIN, (s) => coldStart(s, origin, weight, PHONE, 'phone, API on another origin', 90_000))
       const memory = await withPhone(browser, null, SAME_ORIGIN, (s) => memoryRun(s, origin, normal, album, 30_000)).catch(
         (err: Error): Memory => ({
@@ -308,8 +372,9 @@ async function main() {
       rows.push(readerRow(`reader first picture (${normal.id}, ${normal.pictures} pictures)`, byId(normal.id)))
       rows.push(readerRow(`reader first picture (${long.id}, ${long.pictures} pictures)`, byId(long.id)))
       rows.push(readerRow('reader first picture, no throttling', warm.reader))
+      rows.push(...interactionRows(interaction))
       rows.push(...memoryRows(memory))
-      Object.assign(result, { coldStart: colds, coldStartCrossOrigin: cross, unthrottled: warm, reader: readers, memory })
+      Object.assign(result, { coldStart: colds, coldStartCrossOrigin: cross, unthrottled: warm, reader: readers, interaction, memory })
     }
   } finally {
     await browser.close().catch(() => undefined)

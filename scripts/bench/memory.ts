@@ -22,6 +22,8 @@ export interface Snapshot {
   globalListeners: string[]
   /** detached DOM nodes still reachable; -1 when not counted */
   detached: number
+  /** bytes of compiled code in the heap; -1 when not counted */
+  code: number
 }
 
 export interface Memory {
@@ -71,7 +73,7 @@ export function added(before: string[], after: string[]): string[] {
   })
 }
 
-async function snapshot(s: Session): Promise<Snapshot> {
+export async function snapshot(s: Session): Promise<Snapshot> {
   for (let i = 0; i < 3; i++) await s.cdp.send('HeapProfiler.collectGarbage')
   const heap = await s.cdp.send('Runtime.getHeapUsage')
   const dom = await s.cdp.send('Memory.getDOMCounters').catch(() => ({ nodes: -1, jsEventListeners: -1 }))
@@ -89,6 +91,7 @@ async function snapshot(s: Session): Promise<Snapshot> {
     listeners: dom.jsEventListeners,
     globalListeners: await globalListeners(s).catch(() => []),
     detached: -1,
+    code: -1,
   }
 }
 
@@ -150,8 +153,11 @@ async function readChapter(s: Session, chapter: number, last: boolean, timeoutMs
   return false
 }
 
-/** Detached DOM nodes still reachable (from a heap snapshot): pages or widgets that outlived their screen. */
-async function detachedNodes(s: Session): Promise<number> {
+/**
+ * From a heap snapshot: detached DOM nodes still reachable (pages or widgets that outlived their screen)
+ * and the bytes of compiled code (the engine's, which grows as functions are optimised).
+ */
+async function heapParts(s: Session): Promise<{ detached: number; code: number }> {
   const parts: string[] = []
   const onChunk = (e: { chunk: string }) => parts.push(e.chunk)
   s.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
@@ -161,20 +167,35 @@ async function detachedNodes(s: Session): Promise<number> {
   } finally {
     s.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
   }
-  const snap = JSON.parse(parts.join('')) as { snapshot: { meta: { node_fields: string[] } }; nodes: number[] }
+  const snap = JSON.parse(parts.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
   const fields = snap.snapshot.meta.node_fields
   const at = fields.indexOf('detachedness')
-  if (at < 0) return -1
-  let n = 0
-  for (let i = at; i < snap.nodes.length; i += fields.length) if (snap.nodes[i] === 2) n++
-  return n
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code')
+  let detached = at < 0 ? -1 : 0
+  let code = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (at >= 0 && snap.nodes[i + at] === 2) detached++
+    if (snap.nodes[i + type] === codeType) code += snap.nodes[i + size]
+  }
+  return { detached, code }
+}
+
+async function addHeapParts(s: Session, snap: Snapshot): Promise<void> {
+  const got = await heapParts(s).catch(() => ({ detached: -1, code: -1 }))
+  snap.detached = got.detached
+  snap.code = got.code
 }
 
 /** Rounds of one chapter and one episode: the first gives the one-time cost, the rest the growth. */
 export const ROUNDS = 10
 
 /** From the home tab: opens the comic by its card, reads `chapters` chapters in a row, goes back home. */
-async function readComic(s: Session, comic: Work, chapters: number, m: Memory, timeoutMs: number): Promise<number> {
+export async function readComic(s: Session, comic: Work, chapters: number, m: Memory, timeoutMs: number): Promise<number> {
   const infos = count(s, 'comic/getInfo')
   // the reader may ask for its chapter beside the comic, not after it
   const base = count(s, 'comic/getChapterInfo')
@@ -205,7 +226,7 @@ async function readComic(s: Session, comic: Work, chapters: number, m: Memory, t
 }
 
 /** From the home tab: opens the album by its card, plays `episodes` episodes a little, goes back home. */
-async function watchAlbum(s: Session, album: Work, episodes: number, m: Memory): Promise<number> {
+export async function watchAlbum(s: Session, album: Work, episodes: number, m: Memory): Promise<number> {
   const infos = count(s, 'getVideoInfo')
   if (!(await tapCenter(s.page, homeCard(s.page, album.title)))) {
     m.skipped.push(`album: no card of ${album.id} on the home tab`)
@@ -288,7 +309,7 @@ export async function memoryRun(
   await dismissNotices(s.page)
   await networkIdle(s.rec, 500, timeoutMs)
   m.arrival = await snapshot(s)
-  m.arrival.detached = await detachedNodes(s).catch(() => -1)
+  await addHeapParts(s, m.arrival)
   m.steps.push({ step: 'arrival', heap: m.arrival.heap })
 
   // rounds of one chapter and one episode
@@ -299,7 +320,7 @@ export async function memoryRun(
     if (!read || !watched) break
     await sleep(1000)
     const snap = await snapshot(s)
-    if (round === 1 || round === rounds) snap.detached = await detachedNodes(s).catch(() => -1)
+    if (round === 1 || round === rounds) await addHeapParts(s, snap)
     m.rounds.push(snap)
     m.steps.push({ step: `back on the home tab after round ${round}`, heap: snap.heap })
   }
@@ -319,7 +340,7 @@ export async function memoryRun(
 
   await sleep(1500)
   m.after = await snapshot(s)
-  m.after.detached = await detachedNodes(s).catch(() => -1)
+  await addHeapParts(s, m.after)
   m.steps.push({ step: 'back on the home tab at the end', heap: m.after.heap })
   m.ratio = m.after.heap / m.arrival.heap
   m.listenersAdded = added(m.arrival.globalListeners, m.after.globalListeners)
