@@ -1,5 +1,5 @@
 // The script every bench page gets before its own: it notes when each data: picture is drawn (and on
-// which page), when a tap begins, and counts object addresses. Kept as plain text, so no build helper
+// which page), when a tap begins, long main-thread tasks and layout shifts, and counts object addresses. Kept as plain text, so no build helper
 // of ours ends up in the browser.
 
 export interface PicMark {
@@ -23,6 +23,12 @@ export interface PicMark {
 export interface ProbeState {
   pics: PicMark[]
   taps: number[]
+  /** main-thread tasks over 50 ms: [start, duration] */
+  tasks: [number, number][]
+  /** layout shifts: [time, score, right after an input] */
+  shifts: [number, number, boolean][]
+  /** the latest largest-contentful-paint candidate's time, 0 before any */
+  lcp: number
   created: number
   revoked: number
   live: number
@@ -35,7 +41,7 @@ export interface ProbeState {
 export function probeScript(pin: number | null): string {
   return `;(() => {
   if (window.__bench) return
-  const B = { pics: [], taps: [], created: 0, revoked: 0, live: 0 }
+  const B = { pics: [], taps: [], tasks: [], shifts: [], lcp: 0, created: 0, revoked: 0, live: 0 }
   Object.defineProperty(window, '__bench', { value: B, enumerable: false })
   const pin = ${pin === null ? 'null' : JSON.stringify(pin)}
   if (pin !== null) {
@@ -105,6 +111,17 @@ export function probeScript(pin: number | null): string {
       else m.addedNodes.forEach(scan)
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+    } catch (e) {
+      /* not in this browser */
+    }
+  }
+  observe('longtask', (e) => { if (B.tasks.length < 5000) B.tasks.push([e.startTime, e.duration]) })
+  observe('largest-contentful-paint', (e) => { B.lcp = e.startTime })
+  observe('layout-shift', (e) => { if (B.shifts.length < 5000) B.shifts.push([e.startTime, e.value, e.hadRecentInput]) })
 
   for (const name of ['touchstart', 'pointerdown', 'mousedown', 'click'])
     document.addEventListener(name, () => { B.taps.push(performance.now()) }, { capture: true, passive: true })
