@@ -22,6 +22,30 @@ describe('chip-strip', () => {
     expect(w.emitted('select')).toEqual([[2], [0]])
   })
 
+  it('on mount reads no layout for the first chip, and centres another one at the next frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(500)
+    const scrolls: unknown[] = []
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((o) => void scrolls.push(o))
+    try {
+      const first = mount(ChipStrip, { props: { items: TABS, current: 0 } })
+      expect(frames).toHaveLength(0)
+      expect(read).not.toHaveBeenCalled()
+      first.unmount()
+      const later = mount(ChipStrip, { props: { items: TABS, current: 2 } })
+      expect(read).not.toHaveBeenCalled()
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      expect(scrolls).toEqual([{ left: 500, behavior: 'auto' }])
+      later.unmount()
+    } finally {
+      read.mockRestore()
+      scrollTo.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('as filter chips: buttons with a pressed state, labels from a function', () => {
     const w = mount(ChipStrip, { props: { items: ['全部', '连载'], current: 0, tabs: false, label: (s: unknown) => `#${s}` } })
     const chips = w.findAll('[role="button"]')
