@@ -95,4 +95,18 @@ describe('panel-sheet', () => {
     expect(w.get('.popup-panel').attributes('data-open')).toBe('0')
     expect(w.emitted('change')).toEqual([[false]])
   })
+
+  it('follows a bound open state: a close bound while it still slides in is carried out once it is up', async () => {
+    const w = mount(PanelSheet, { ...mountOptions, props: { bare: true }, slots: { default: () => h('p', '菜单') } })
+    const state = () => w.get('.popup-panel').attributes('data-state')
+    await w.setProps({ showPop: true })
+    vi.advanceTimersByTime(100)
+    await w.setProps({ showPop: false })
+    await nextTick()
+    expect(state()).toBe('opening')
+    vi.advanceTimersByTime(700)
+    await nextTick()
+    expect(state()).toBe('hidden')
+    expect(w.emitted('change')).toEqual([[false]])
+  })
 })
