@@ -478,6 +478,26 @@ test.describe('bars and panels', () => {
     await expect(box).not.toBeInViewport()
   })
 
+  test('the error report closes with a tap beside it and opens again on the presets', async ({ page, stand }) => {
+    await seedStorage(page, { userInfo: { id: '1001', account: 'demo' } })
+    await open(page, '13001')
+    await tap(page.getByRole('button', { name: '纠错反馈' }))
+    const box = page.getByRole('dialog', { name: '我要反馈' })
+    await tap(box.getByRole('button', { name: '其它' }))
+    await expect(box.getByRole('textbox')).toBeVisible()
+    // beside the box the dimmed screen takes the tap
+    await page.touchscreen.tap(30, 120)
+    await expect(box).not.toBeInViewport()
+    await expect(page.getByTestId('popup-mask')).toHaveCount(0)
+    // the bars went away with the report: a tap on the page brings them back
+    await page.touchscreen.tap(195, 420)
+    await expect(bottomBar(page)).toBeInViewport()
+    await tap(page.getByRole('button', { name: '纠错反馈' }))
+    await expect(box.getByRole('button', { name: '其它' })).toBeInViewport()
+    await expect(box.getByRole('textbox')).toHaveCount(0)
+    expect(await stand.log('user/feedback')).toHaveLength(0)
+  })
+
   test('the comments panel shows the comments and sends one', async ({ page, stand }) => {
     await seedStorage(page, { userInfo: { id: '8003', account: 'k8003', nickName: '一只柠檬精' } })
     await open(page, '13027')
