@@ -94,15 +94,38 @@ test.describe('page slides', () => {
     await expect(page.locator('.pf-page[data-page="pages/my/set/user-edit"]')).toHaveCount(0)
   })
 
-  test('a page sliding out takes no taps: they reach the page it uncovers', async ({ page, stand }) => {
-    // the closing slide lasts a minute, so the taps below surely come while the page is still in view
-    await page.addInitScript(() => {
+  /** Page slides (opening ones too, with `opening`) last a minute, so a tap surely comes during one. */
+  async function slowSlides(page: Page, opening = false) {
+    await page.addInitScript((opening) => {
       const animate = Element.prototype.animate
       Element.prototype.animate = function (frames, options) {
         const closing = typeof options === 'object' && options.fill === 'forwards'
-        return animate.call(this, frames, closing ? { ...options, duration: 60_000 } : options)
+        const slow = typeof options === 'object' && (closing || (opening && this.hasAttribute('data-page')))
+        return animate.call(this, frames, slow ? { ...options, duration: 60_000 } : options)
       }
-    })
+    }, opening)
+  }
+
+  test('the page a new one slides in over takes no taps: a quick second tap opens nothing more', async ({
+    page,
+  }) => {
+    await slowSlides(page, true)
+    await page.goto('/pages/my/set/set')
+    const settings = page.locator('.pf-page[data-page="pages/my/set/set"]')
+    const phoneRow = await settings.locator('.pf-scroll').getByText('手机号', { exact: true }).boundingBox()
+    if (!phoneRow) throw new Error('no 手机号 row')
+    await page.getByText('设置密码').click()
+    await expect(page).toHaveURL(/\/pages\/my\/set\/pwd-set$/)
+    // the new page is still far to the right: the row shows where it was
+    await expect(settings).toBeVisible()
+    await page.touchscreen.tap(phoneRow.x + phoneRow.width / 2, phoneRow.y + phoneRow.height / 2)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/my\/set\/set$/)
+    await expect(page.locator('.pf-page[data-page="pages/my/set/phone-validation"]')).toHaveCount(0)
+  })
+
+  test('a page sliding out takes no taps: they reach the page it uncovers', async ({ page, stand }) => {
+    await slowSlides(page)
     await page.goto('/pages/my/login/pwd-login')
     await page.getByText('验证码登录').click()
     await page.getByPlaceholder('请输入手机号').fill('13800138000')
