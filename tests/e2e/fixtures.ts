@@ -116,38 +116,10 @@ export async function drag(page: Page, points: [number, number][]) {
 /** A pull-down on the page, as a finger does it: the tabs that have pull-down refresh reload. */
 export async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  // A busy browser that cannot hand a touch to the page in time may drop the rest of the sequence: the
-  // page then never sees the finger reach the bottom and lift, and the pull is made again.
-  for (let attempt = 1; ; attempt++) {
-    await page.evaluate(() => {
-      const w = window as unknown as { pullSeen?: { y: number; end: boolean }; pullWatched?: boolean }
-      w.pullSeen = { y: 0, end: false }
-      if (w.pullWatched) return
-      w.pullWatched = true
-      const opts = { capture: true, passive: true }
-      window.addEventListener('touchmove', (e) => (w.pullSeen!.y = e.touches[0]?.clientY ?? 0), opts)
-      window.addEventListener('touchend', () => (w.pullSeen!.end = true), opts)
-    })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 320 }] })
-    for (let y = 340; y <= 640; y += 30)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    const seen = await page
-      .waitForFunction(
-        () => {
-          const s = (window as unknown as { pullSeen?: { y: number; end: boolean } }).pullSeen
-          return !!s && s.end && s.y >= 640
-        },
-        null,
-        { timeout: 5000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      )
-    if (seen || attempt === 3) break
-  }
-  await cdp.detach()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 320 }] })
+  for (let y = 340; y <= 640; y += 30)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** A fresh stand-in account stored as the signed-in user; it follows the given users and topics. */
