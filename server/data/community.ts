@@ -47,6 +47,9 @@ const TOPIC_TABLE: [string, string, string, string][] = [
   ['12', '萌宠与二次元', '主子也爱看番', '生活'],
 ]
 
+/** The one topic without a header picture: its page shows the packaged one. */
+export const BARE_TOPIC = '12'
+
 /** How many topics the discover grid shows. */
 export const HOT_TOPICS = 5
 
@@ -210,6 +213,26 @@ export function hotTopics(limit = HOT_TOPICS): Topic[] {
   return [...topics.values()].sort((a, b) => b.heat - a.heat).slice(0, limit)
 }
 
+export interface TopicCategory {
+  id: string
+  title: string
+  topics: Topic[]
+}
+
+/**
+ * The topic list's categories: "热门" with the hottest topics first, then the others in the order their
+ * topics first appear; so every hot topic stands in two categories.
+ */
+export function topicCategories(): TopicCategory[] {
+  const byTitle = new Map<string, TopicCategory>([['热门', { id: '1', title: '热门', topics: hotTopics() }]])
+  for (const t of topics.values()) {
+    let c = byTitle.get(t.category)
+    if (!c) byTitle.set(t.category, (c = { id: String(byTitle.size + 1), title: t.category, topics: [] }))
+    c.topics.push(t)
+  }
+  return [...byTitle.values()]
+}
+
 /** The topics the user follows, in the order followed. */
 export function topicsFollowedBy(userId: unknown): Topic[] {
   return followedTopicIds(userId)
@@ -226,7 +249,7 @@ export function topicInfo(t: Topic, viewerId: unknown, origin: string) {
     title: t.title,
     note: t.note,
     imgUrl: picUrl(origin, `topic-${t.id}`, 140, 140),
-    backgrounUrl: picUrl(origin, `topic-bg-${t.id}`, 750, 480),
+    backgrounUrl: t.id === BARE_TOPIC ? '' : picUrl(origin, `topic-bg-${t.id}`, 750, 480),
     focus: followsTopic(viewerId, t.id) ? 1 : 0,
   }
 }
