@@ -48,6 +48,7 @@ endpoint('user/sendInformation', (data, ctx) => {
   if (!pics) throw new ApiError('图片参数错误')
   if (!content.trim() && !pics.length) throw new ApiError('请输入内容或上传图片')
   const topicIds = [...new Set(listOf(data.ids))]
-  if (topicIds.length > TOPIC_LIMIT || topicIds.some((id) => !findTopic(id))) throw new ApiError('话题参数错误')
+  if (topicIds.length > TOPIC_LIMIT || topicIds.some((id) => !findTopic(id)))
+    throw new ApiError('话题参数错误')
   return addPost({ userId: user.id, content, pics, topicIds }).id
 })

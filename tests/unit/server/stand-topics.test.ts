@@ -94,13 +94,19 @@ describe('publishing a post', () => {
     ['no user', {}, '', '请先登录'],
     ['nothing to post', { content: '  ' }, 'user', '请输入内容或上传图片'],
     ['a text past 600', { content: 'a'.repeat(601) }, 'user', '内容不能超过600字'],
-    ['a picture from elsewhere', { content: '正文正文正文', params: 'https://evil.example/x.png' }, 'user', '图片参数错误'],
+    [
+      'a picture from elsewhere',
+      { content: '正文正文正文', params: 'https://evil.example/x.png' },
+      'user',
+      '图片参数错误',
+    ],
     ['ten pictures', { params: 'UP10' }, 'user', '图片参数错误'],
     ['an unknown topic', { content: '正文正文正文', ids: '2,999' }, 'user', '话题参数错误'],
     ['four topics', { content: '正文正文正文', ids: '1,2,3,4' }, 'user', '话题参数错误'],
   ])('refuses %s', async (_name, data: Record<string, unknown>, who, message) => {
     const token = who ? newUser().id : ''
-    const sent = data.params === 'UP10' ? { ...data, params: Array.from({ length: 10 }, upload).join(',') } : data
+    const sent =
+      data.params === 'UP10' ? { ...data, params: Array.from({ length: 10 }, upload).join(',') } : data
     const before = (await firstPage({ type: 1 })).total
     expect(await refusal('user/sendInformation', sent, token)).toBe(message)
     expect((await firstPage({ type: 1 })).total).toBe(before)
