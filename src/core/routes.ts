@@ -33,7 +33,7 @@ export const routes: RouteDef[] = [
   r('pages/dongtai/topic_list', '话题列表', true, () => import('@/pages/dongtai/topic_list.vue')),
   r('pages/dongtai/info', '', false, () => import('@/pages/dongtai/info.vue')),
   r('pages/dongtai/comment-info', '评论详情', true, () => import('@/pages/dongtai/comment-info.vue')),
-  r('pages/dongtai/form/form', '', false),
+  r('pages/dongtai/form/form', '', false, () => import('@/pages/dongtai/form/form.vue')),
   r('pages/index/rank', '', false, () => import('@/pages/index/rank.vue')),
   r('pages/index/category', '', false, () => import('@/pages/index/category.vue')),
   r('pages/my/set/set', '设置', true, () => import('@/pages/my/set/set.vue')),

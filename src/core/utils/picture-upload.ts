@@ -14,9 +14,14 @@ async function blobOf(picked: PickedFile): Promise<Blob> {
   return new Blob([answer.data])
 }
 
+/** Uploads a picked picture: the server's answer (the stored path), or a rejection when it did not go up. */
+export async function uploadPicked(picked: PickedFile): Promise<unknown> {
+  return uploadRequest<unknown>(await blobOf(picked))
+}
+
 async function sendUpload(picked: PickedFile): Promise<string> {
   try {
-    const result = await uploadRequest<unknown>(await blobOf(picked))
+    const result = await uploadPicked(picked)
     return typeof result === 'string' ? result : ''
   } catch (err) {
     console.log('upload failed', err)
