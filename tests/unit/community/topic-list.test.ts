@@ -37,7 +37,11 @@ beforeEach(() => {
   ]
   api.mockImplementation(((opts: { url: string }) => {
     if (opts.url === 'topic/category') return Promise.resolve(JSON.parse(JSON.stringify(categories)))
-    if (opts.url === 'user/getTopicFocusList') return Promise.resolve([{ ...t(9), focus: 1 }])
+    if (opts.url === 'user/getTopicFocusList')
+      return Promise.resolve([
+        { ...t(9), focus: 1 },
+        { ...t(8), focus: '0' },
+      ])
     return Promise.resolve(true)
   }) as never)
 })
@@ -58,7 +62,8 @@ describe('topic list page', () => {
       expect(w.findAll('[role=tab]').map((e) => e.text())).toEqual(['关注'])
       expect(sentTo('user/getTopicFocusList')).toHaveLength(1)
       expect(w.find('.tl-row').text()).toContain('# 话题9')
-      expect(w.find('.tl-row button').text()).toBe('已关注')
+      // a flag sent as text reads as what it says
+      expect(w.findAll('.tl-row button').map((b) => b.text())).toEqual(['已关注', '关注'])
     },
   )
 
