@@ -2,20 +2,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platformMock, seed } from '../components/support'
+import { fakeApi } from '../support/api-fake'
 
 vi.mock('@/platform', (orig) => platformMock(orig))
-vi.mock('@/core/api', async (orig) => ({ ...((await orig()) as object), httpRequest: vi.fn() }))
-vi.mock('@/core/toast', () => ({ showMsg: vi.fn() }))
 
-import { showMsg } from '@/core/toast'
-import { httpRequest } from '@/core/api'
 import { bus } from '@/platform/bus'
-import { openPage, sentTo } from './support'
+import { openPage } from './support'
 import TopicList from '@/pages/dongtai/topic_list.vue'
 
 // The topic list page: where it opens, what it asks for, and the choice it hands back as it closes.
 
-const api = vi.mocked(httpRequest)
+const api = fakeApi()
+const sentTo = (url: string) => api.sent(url)
 const t = (id: number, title = `话题${id}`) => ({ id, title, note: '', focus: 0 })
 let categories: unknown
 
@@ -29,21 +27,19 @@ function runUnload(w: Page) {
 
 beforeEach(() => {
   seed({ userInfo: { id: '1001' } })
-  api.mockReset()
-  vi.mocked(showMsg).mockClear()
   categories = [
     { id: 1, title: '热门', topicList: [t(1), t(2), t(3), t(4)] },
     { id: 2, title: '生活', topicList: [t(4), t(5)] },
   ]
-  api.mockImplementation(((opts: { url: string }) => {
-    if (opts.url === 'topic/category') return Promise.resolve(JSON.parse(JSON.stringify(categories)))
-    if (opts.url === 'user/getTopicFocusList')
-      return Promise.resolve([
+  api.on('*', (_data, _ctx, url) => {
+    if (url === 'topic/category') return JSON.parse(JSON.stringify(categories))
+    if (url === 'user/getTopicFocusList')
+      return [
         { ...t(9), focus: 1 },
         { ...t(8), focus: '0' },
-      ])
-    return Promise.resolve(true)
-  }) as never)
+      ]
+    return true
+  })
 })
 
 describe('topic list page', () => {
@@ -72,7 +68,7 @@ describe('topic list page', () => {
     const buttons = () => w.findAll('.tl-row button')
     for (const i of [0, 1, 2]) await buttons()[i].trigger('click')
     await buttons()[3].trigger('click')
-    expect(vi.mocked(showMsg)).toHaveBeenCalledWith('最多选择3个话题哦')
+    expect(api.toast()).toBe('最多选择3个话题哦')
     expect(buttons()[3].text()).toBe('选择')
     await buttons()[1].trigger('click')
     // topic 4 stands in both categories: chosen here, it shows chosen there too
