@@ -47,7 +47,8 @@ test('a prefixed picture of the stand-in shows from its data address', async ({ 
   await openHost(page)
   const key = await mount(page, { imgUrl: pic('斗罗大陆', 120, 90), width: 120, height: 90, radius: 20 })
   await expect(picture(page, key)).toHaveAttribute('src', /^data:image\/png;base64,/)
-  expect(await natural(page, key)).toEqual([120, 90])
+  // the address is set before the browser has decoded the picture
+  await expect.poll(() => natural(page, key)).toEqual([120, 90])
   const box = await picture(page, key).boundingBox()
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([120, 90])
   expect(await picture(page, key).evaluate((img) => getComputedStyle(img).borderTopLeftRadius)).not.toBe(
