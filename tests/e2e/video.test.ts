@@ -214,6 +214,8 @@ test.describe('album page', () => {
         attributeFilter: ['data-open'],
       })
     })
+    // the dimmed screen closes the panel only once its opening is over
+    await expect(page.locator('.popup-panel', { has: panel })).toHaveAttribute('data-state', 'open')
     await page.touchscreen.tap(195, 120)
     const states = () => page.evaluate(() => (window as unknown as { payStates: string[] }).payStates.join(''))
     await expect.poll(states).toMatch(/0/)
