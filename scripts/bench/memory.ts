@@ -3,7 +3,7 @@
 // first round, against arrival) and the growth per further round (after the last round, against the
 // first); then five chapters in a row and two episodes, against arrival.
 import type { Page } from '@playwright/test'
-import { networkIdle, onElement, probeState, sleep, until, type Session } from './browser'
+import { networkIdle, probeState, sleep, until, type Session } from './browser'
 import { HOME_ROUTE } from './cold-start'
 import { apiPath, isApi } from './floor'
 import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
@@ -108,12 +108,24 @@ async function backHome(s: Session): Promise<boolean> {
 
 const count = (s: Session, path: string) => s.rec.reqs.filter((r) => isApi(r) && apiPath(r) === path).length
 
+// What the run asks the page again and again is one constant expression each: a function handed to
+// Playwright is compiled anew in the page on every call, and that compiled code stays in the heap the
+// run measures (about 4.5 KB a call).
+
+/** `body` run on the first element of `selector` (null when there is none), as one constant expression. */
+const onFirst = (selector: string, body: string) =>
+  `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return null; ${body} })()`
+
+const READER_AREA = `[data-page="${READER_ROUTE}"] [aria-label="漫画内容"]`
+
 /**
  * One look further down, as a reader's thumb moves: the first picture not drawn yet is waited for where
  * it shows; below the screen, the strip moves up by most of a screen towards it. Pictures are drawn only
  * once they come into view, and the next ones download only once those before are drawn.
  */
-const stepDown = onElement<{ figs: number; waiting: number }>(`
+const STEP_DOWN = onFirst(
+  READER_AREA,
+  `
   const figs = [...el.querySelectorAll('[role="figure"]')]
   const drawn = (f) => {
     const img = f.querySelector('img.img-loader-pic')
@@ -127,9 +139,10 @@ const stepDown = onElement<{ figs: number; waiting: number }>(`
     else if (top > el.clientHeight * 0.5) el.scrollTo({ top: el.scrollTop + Math.min(top, el.clientHeight * 0.8), behavior: 'instant' })
   }
   return { figs: figs.length, waiting }
-`)
-const toEnd = onElement(`el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })`)
-const playedSeconds = onElement<number>(`return el.currentTime`)
+`,
+)
+const TO_END = onFirst(READER_AREA, `el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }); return true`)
+const PLAYED = onFirst(`[data-page="${ALBUM_ROUTE}"] video`, `return el.currentTime`)
 
 /**
  * Reads the shown chapter as a reader would: down the strip, waiting for each picture, until all are
@@ -137,14 +150,13 @@ const playedSeconds = onElement<number>(`return el.currentTime`)
  * `chapter`: how many chapter requests the session has made once this one was asked for.
  */
 async function readChapter(s: Session, chapter: number, last: boolean, timeoutMs: number): Promise<boolean> {
-  const area = s.page.locator(`[data-page="${READER_ROUTE}"] [aria-label="漫画内容"]`).first()
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
     if (count(s, 'comic/getChapterInfo') > chapter) return true
-    const state = await area.evaluate(stepDown).catch(() => null)
+    const state = (await s.page.evaluate(STEP_DOWN).catch(() => null)) as { figs: number; waiting: number } | null
     if (state && state.figs > 0 && state.waiting < 0) {
       if (last) return true
-      await area.evaluate(toEnd).catch(() => undefined)
+      await s.page.evaluate(TO_END).catch(() => undefined)
       const next = await until(async () => (count(s, 'comic/getChapterInfo') > chapter ? true : undefined), 5000, 100)
       if (next) return true
     }
@@ -232,10 +244,9 @@ export async function watchAlbum(s: Session, album: Work, episodes: number, m: M
     m.skipped.push(`album: no card of ${album.id} on the home tab`)
     return 0
   }
-  const player = s.page.locator(`[data-page="${ALBUM_ROUTE}"] video`).first()
   const plays = async (past: number) =>
     until(async () => {
-      const t = await player.evaluate(playedSeconds, undefined, { timeout: 500 }).catch(() => 0)
+      const t = Number(await s.page.evaluate(PLAYED).catch(() => 0)) || 0
       return t > past ? true : undefined
     }, 20_000, 200)
   let watched = 0
