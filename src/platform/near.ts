@@ -6,9 +6,7 @@ export const NEAR_MARGIN = '100%'
 
 // An element inside a scrolling box is near when it is near the visible part of that box and the box
 // itself is near in its own scrolling box, up to the window. Boxes that only clip (a carousel's
-// viewport) count with no margin, so the hidden slides wait until they come in. What sits in a fixed
-// layer does not scroll towards the screen: it is near only on screen, so a closed panel waiting just
-// off screen loads nothing until it slides in.
+// viewport) count with no margin, so the hidden slides wait until they come in.
 
 const SCROLLS = /auto|scroll|overlay/
 
@@ -16,7 +14,7 @@ interface Spot {
   near: boolean
   /** the observer has reported it once */
   known: boolean
-  root: Root
+  root: Element | null
   users: Set<NearWatch>
 }
 interface NearWatch {
@@ -27,27 +25,23 @@ interface NearWatch {
   report: (near: boolean) => void
 }
 
-/** The root of what sits in a fixed layer: the window, with no margin. */
-const FIXED = 'fixed'
-type Root = Element | null | typeof FIXED
-
 const spots = new Map<Element, Spot>()
 /** watches still waiting for the first report of some element of their chain */
 const unsettled = new Set<NearWatch>()
-const observers = new Map<Root, { io: IntersectionObserver; count: number }>()
-let rootCache: Map<Element, Root> | null = null
+const observers = new Map<Element | null, { io: IntersectionObserver; count: number }>()
+let rootCache: Map<Element, Element | null> | null = null
 
-/** The scrolling box `el` is seen through, null for the window, FIXED inside a fixed layer. */
-function scrollRoot(el: Element): Root {
+/** The scrolling box `el` is seen through, or null for the window. */
+function scrollRoot(el: Element): Element | null {
   if (!rootCache) {
     rootCache = new Map()
     // layout may change between tasks
     queueMicrotask(() => (rootCache = null))
   }
   const cache = rootCache
-  if (getComputedStyle(el).position === 'fixed') return FIXED
+  if (getComputedStyle(el).position === 'fixed') return null
   const walked: Element[] = []
-  let found: Root = null
+  let found: Element | null = null
   for (
     let p = el.parentElement;
     p && p !== document.body && p !== document.documentElement;
@@ -63,17 +57,14 @@ function scrollRoot(el: Element): Root {
       found = p
       break
     }
-    if (st.position === 'fixed') {
-      found = FIXED
-      break
-    }
+    if (st.position === 'fixed') break
   }
   // what each box walked lets its contents be seen through (a scroller: itself)
   for (const w of walked) cache.set(w, found)
   return found
 }
 
-function observerOf(root: Root): IntersectionObserver {
+function observerOf(root: Element | null): IntersectionObserver {
   let o = observers.get(root)
   if (!o) {
     const io = new IntersectionObserver(
@@ -91,9 +82,7 @@ function observerOf(root: Root): IntersectionObserver {
         }
         settled()
       },
-      root === FIXED
-        ? { root: null, rootMargin: '0px', threshold: [0, 0.01] }
-        : { root, rootMargin: NEAR_MARGIN, threshold: [0, 0.01] },
+      { root, rootMargin: NEAR_MARGIN, threshold: [0, 0.01] },
     )
     o = { io, count: 0 }
     observers.set(root, o)
@@ -110,7 +99,7 @@ function update(watch: NearWatch): void {
   watch.report(near)
 }
 
-function enter(el: Element, root: Root, watch: NearWatch): void {
+function enter(el: Element, root: Element | null, watch: NearWatch): void {
   let spot = spots.get(el)
   if (!spot) {
     spot = { near: false, known: false, root, users: new Set() }
@@ -148,11 +137,11 @@ function place(watch: NearWatch): void {
   }
   // el, then each scrolling box it is seen through; roots[i] is the box chain[i] is observed in
   const chain: Element[] = [el]
-  const roots: Root[] = []
+  const roots: (Element | null)[] = []
   let root = scrollRoot(el)
   for (;;) {
     roots.push(root)
-    if (!root || root === FIXED || chain.includes(root)) break
+    if (!root || chain.includes(root)) break
     chain.push(root)
     root = scrollRoot(root)
   }

@@ -162,30 +162,6 @@ describe('nearness', () => {
     expect(FakeObserver.all).toEqual([])
   })
 
-  it('counts a picture in a fixed layer (a closed panel off screen) as near only on screen', async () => {
-    const layer = document.body.appendChild(document.createElement('div'))
-    layer.style.position = 'fixed'
-    const strip = layer.appendChild(document.createElement('div'))
-    strip.style.overflowX = 'auto'
-    const pic = strip.appendChild(document.createElement('div'))
-    const seen: boolean[] = []
-    const stop = pics.watchNear(pic, (near) => seen.push(near))!
-    await flushPromises()
-    const inStrip = FakeObserver.all.find((o) => o.options.root === strip)!
-    const onScreen = FakeObserver.all.find((o) => o.options.root === null)!
-    expect(inStrip.options.rootMargin).toBe(pics.NEAR_MARGIN)
-    expect(onScreen.options.rootMargin).toBe('0px')
-    expect([...onScreen.targets]).toEqual([strip])
-    inStrip.report(true)
-    onScreen.report(false)
-    expect(seen).toEqual([])
-    onScreen.report(true)
-    expect(seen).toEqual([true])
-    stop()
-    expect(FakeObserver.all).toEqual([])
-    layer.remove()
-  })
-
   it('is idle once every watched picture has been placed and the near ones are in', async () => {
     const pic = document.body.appendChild(document.createElement('div'))
     let idle = false
