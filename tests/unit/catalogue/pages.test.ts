@@ -90,7 +90,7 @@ describe('the subscription tab', () => {
     expect(text.indexOf('作品0')).toBeLessThan(text.indexOf('猜你想看'))
     expect(text.indexOf('猜你想看')).toBeLessThan(text.indexOf('我的订阅'))
     expect(text.indexOf('我的订阅')).toBeLessThan(text.indexOf('作品1'))
-    expect(w.findAll('.dy-work').map((e) => e.text())).toEqual([
+    expect(w.findAll('.work-strip-item').map((e) => e.text())).toEqual([
       '1.23万作品900',
       '1.23万作品901',
       '1.23万作品902',
