@@ -278,6 +278,7 @@ test.describe('album page', () => {
         [spot.x + spot.width / 2, spot.y + spot.height / 2],
       ),
     ).not.toBe('回到首页')
+    await expect(page.locator('.popup-panel').filter({ has: details })).toHaveAttribute('data-state', 'open')
     await page.touchscreen.tap(195, 60)
     await expect(details).not.toBeInViewport({ ratio: 0.05 })
     await expect(page).toHaveURL(/\/pages\/video\/info\?id=11001$/)
