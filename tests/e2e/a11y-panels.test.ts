@@ -16,6 +16,17 @@ interface Panel {
   storage?: Record<string, unknown>
 }
 
+const homeTab = (page: Page, name: string) =>
+  page.getByRole('tablist').first().getByRole('tab', { name, exact: true })
+/** Closes the two notices that open on arrival at the home tab. */
+async function closeNotices(page: Page) {
+  for (const id of ['notice', 'img-notice']) {
+    await expect(page.getByTestId(id).locator('xpath=..')).toHaveAttribute('data-open', '1')
+    await page.getByTestId(id).getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByTestId(id).locator('xpath=..')).toHaveAttribute('data-open', '0')
+  }
+  await expect(page.getByTestId('popup-mask')).toHaveCount(0)
+}
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
 /** A tap on what the user sees, once it has come to rest. */
@@ -111,6 +122,33 @@ const PANELS: Panel[] = [
     url: '/pages/video/info?id=11001',
     storage: { historyList: [{ id: '11001', time: 0, ext: 5, type: 1 }] },
     open: async (page) => page.getByTestId('video-pay').getByText('解锁视频'),
+  },
+  {
+    name: "the home tab's ranking",
+    url: '/pages/index/index',
+    open: async (page) => {
+      await closeNotices(page)
+      await homeTab(page, '排行榜').click()
+      return page.getByText('最新上榜').first()
+    },
+  },
+  {
+    name: "the home tab's first category",
+    url: '/pages/index/index',
+    open: async (page) => {
+      await closeNotices(page)
+      await homeTab(page, '国漫').click()
+      return page.locator('.cl-chip').first()
+    },
+  },
+  {
+    name: "the short videos' comment sheet",
+    url: '/pages/video/index',
+    open: async (page) => {
+      const slide = page.locator('.sv-slide').filter({ has: page.locator('video[data-active="1"]') })
+      await tap(slide.getByRole('button', { name: '评论' }))
+      return page.getByTestId('short-comments').getByText(/^全部评论/)
+    },
   },
   {
     name: "the feed's share sheet",
