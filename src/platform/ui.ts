@@ -103,7 +103,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       confirmText: options.confirmText || '确定',
       cancelText: options.cancelText || '取消',
       showCancel: options.showCancel ?? true,
-      confirmColor: options.confirmColor || '#007aff',
+      // a blue that reads on the white dialog at the AA ratio
+      confirmColor: options.confirmColor || '#0062cc',
       cancelColor: options.cancelColor || '#000000',
       resolve: (result) => {
         uiState.modals = uiState.modals.filter((m) => m !== item)

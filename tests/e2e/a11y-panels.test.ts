@@ -85,6 +85,22 @@ const PANELS: Panel[] = [
     },
   },
   {
+    name: "the reader's locked chapter and its top-up dialog",
+    url: '/pages/comic/info?id=13001',
+    storage: { historyList: [{ id: '13001', time: 0, ext: 4, type: 2 }] },
+    before: readerShown,
+    open: async (page) => {
+      await expect(button(page, '选集')).toBeInViewport()
+      await page.touchscreen.tap(195, 420)
+      await expect(button(page, '选集')).not.toBeInViewport()
+      await page
+        .getByRole('region', { name: '漫画内容' })
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+      await tap(button(page, '30 金币解锁'))
+      return page.getByRole('dialog', { name: '提示' })
+    },
+  },
+  {
     name: "the album's details",
     url: ALBUM,
     open: async (page) => {
