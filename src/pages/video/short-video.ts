@@ -55,6 +55,7 @@ export function favEntry(W: number, H: number, subscribed: boolean): OverlayEntr
   return {
     type: 'component',
     code: CODE.subscribeBox,
+    label: subscribed ? '已订阅' : '订阅',
     x: W - 60,
     y: H - 385,
     w: 45,

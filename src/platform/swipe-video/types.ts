@@ -47,6 +47,8 @@ export interface OverlayEntry extends Box {
   /** reported when the entry is tapped */
   code: number
   hidden?: boolean
+  /** what the entry is called for screen readers, when its parts are pictures only */
+  label?: string
   parts?: OverlayPart[]
   picture?: string
   picture2?: string

@@ -84,6 +84,11 @@ describe('the overlay', () => {
     expect(overlayLayout(W, H, false).find((e) => e.code === 218)!.hidden).toBe(true)
   })
 
+  it('names the subscribe picture for screen readers by the subscription', () => {
+    expect(overlayLayout(W, H, false)[0]).toMatchObject({ code: 219, label: '订阅' })
+    expect(overlayLayout(W, H, true)[0]).toMatchObject({ code: 219, label: '已订阅' })
+  })
+
   it('starts the view with the fixed settings', () => {
     expect(initData).toMatchObject({
       index: 0,
