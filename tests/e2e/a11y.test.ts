@@ -28,6 +28,29 @@ test.describe('zoom', () => {
   })
 })
 
+test.describe('taps', () => {
+  const touchAction = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).touchAction)
+
+  test('where a tap means something, it acts at once instead of waiting for a double-tap zoom', async ({
+    page,
+  }) => {
+    await page.goto('/pages/video/info?id=11003')
+    await expect(page.getByTestId('album-player')).toBeVisible()
+    expect(await touchAction(page, '.player-area')).toBe('manipulation')
+    await expect(page.getByRole('tab', { name: '动漫' })).toBeVisible()
+    expect(await touchAction(page, '[role="tab"]')).toBe('manipulation')
+
+    await page.goto('/pages/comic/info?id=13003')
+    await expect(page.getByRole('region', { name: '漫画内容' })).toBeVisible()
+    expect(await touchAction(page, '.reader')).toBe('manipulation')
+    expect(await touchAction(page, 'button')).toBe('manipulation')
+  })
+})
+
 test.describe('landmarks', () => {
   test('pages sit in the main region, the tab bar is the navigation and a title bar is the header', async ({
     page,
