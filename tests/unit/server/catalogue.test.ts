@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { ApiError, endpoints, resetters, type Ctx } from '../../../server/registry'
+import { resetters } from '../../../server/registry'
+import { call, refusal, type Any } from './direct-call'
 import { newUser, users } from '../../../server/data/users'
 import '../../../server/routes/catalogue'
 import '../../../server/routes/comic'
@@ -11,25 +12,7 @@ import '../../../server/routes/register'
 import '../../../server/routes/media'
 
 const ORIGIN = 'http://127.0.0.1:8080'
-const ctxOf = (token = ''): Ctx => ({ token, headers: {}, origin: ORIGIN })
 const DEMO = '1001'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Any = any
-async function call(path: string, data: Record<string, unknown> = {}, token = ''): Promise<Any> {
-  const handler = endpoints.get(path)
-  if (!handler) throw new Error(`no endpoint ${path}`)
-  return handler(data, ctxOf(token))
-}
-async function refusal(path: string, data: Record<string, unknown>, token = ''): Promise<string> {
-  try {
-    await call(path, data, token)
-  } catch (err) {
-    if (err instanceof ApiError) return err.message
-    throw err
-  }
-  throw new Error(`${path} did not refuse`)
-}
 
 beforeEach(() => resetters.forEach((fn) => fn()))
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ApiError, endpoints, resetters, type Ctx } from '../../../server/registry'
+import { resetters } from '../../../server/registry'
+import { call, refusal, type Any } from './direct-call'
 import { newUser, toggleFollow, toggleTopic } from '../../../server/data/users'
 import { addPost, SEEDED_POSTS } from '../../../server/data/community'
 import '../../../server/routes/catalogue'
@@ -7,26 +8,7 @@ import '../../../server/routes/community-comments'
 import '../../../server/routes/community-posts'
 import '../../../server/routes/user'
 
-const ORIGIN = 'http://127.0.0.1:8080'
 const DEMO = '1001'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Any = any
-async function call(path: string, data: Record<string, unknown> = {}, token = ''): Promise<Any> {
-  const handler = endpoints.get(path)
-  if (!handler) throw new Error(`no endpoint ${path}`)
-  const ctx: Ctx = { token, headers: {}, origin: ORIGIN }
-  return handler(data, ctx)
-}
-async function refusal(path: string, data: Record<string, unknown>, token = ''): Promise<string> {
-  try {
-    await call(path, data, token)
-  } catch (err) {
-    if (err instanceof ApiError) return err.message
-    throw err
-  }
-  throw new Error(`${path} did not refuse`)
-}
 
 /** Every page of a post list, by 16. */
 async function allPages(path: string, data: Record<string, unknown>, token = ''): Promise<Any[]> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ApiError, endpoints, resetters, type Ctx } from '../../../server/registry'
+import { resetters } from '../../../server/registry'
+import { call, refusal, type Any } from './direct-call'
 import { newUser, toggleTopic } from '../../../server/data/users'
 import { BARE_TOPIC, HOT_TOPICS } from '../../../server/data/community'
 import { keepUpload } from '../../../server/pictures'
@@ -10,24 +11,6 @@ import '../../../server/routes/community-topics'
 import '../../../server/routes/user'
 
 const ORIGIN = 'http://127.0.0.1:8080'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Any = any
-async function call(path: string, data: Record<string, unknown> = {}, token = ''): Promise<Any> {
-  const handler = endpoints.get(path)
-  if (!handler) throw new Error(`no endpoint ${path}`)
-  const ctx: Ctx = { token, headers: {}, origin: ORIGIN }
-  return handler(data, ctx)
-}
-async function refusal(path: string, data: Record<string, unknown>, token = ''): Promise<string> {
-  try {
-    await call(path, data, token)
-  } catch (err) {
-    if (err instanceof ApiError) return err.message
-    throw err
-  }
-  throw new Error(`${path} did not refuse`)
-}
 
 const upload = () => `${ORIGIN}/res/up/${keepUpload(Buffer.from('png'))}`
 const firstPage = (data: Record<string, unknown>, token = '') =>
