@@ -8,6 +8,18 @@ export interface PickedFile {
   file?: Blob
 }
 
+/** A picked picture must be smaller than this many bytes. */
+export const PICTURE_BYTES = 1048576
+export const PICTURE_TOO_LARGE = '单个图片大小不能超过1MB'
+
+export const pictureTooLarge = (size: unknown): boolean => Number(size) >= PICTURE_BYTES
+
+/** Whether a picked file is a picture; a file whose type the browser cannot tell is let through. */
+export function isPicture(file: { type?: string } | null | undefined): boolean {
+  const type = file && typeof file.type === 'string' ? file.type : ''
+  return !type || type.startsWith('image/')
+}
+
 async function blobOf(picked: PickedFile): Promise<Blob> {
   if (picked.file) return picked.file
   const answer = await downloadBytes(String(picked.path))

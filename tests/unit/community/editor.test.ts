@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   NOTHING_TO_SEND,
   PICTURES_ONLY,
-  PICTURE_TOO_LARGE,
   TOO_SHORT,
   acceptBatch,
   pathOf,
@@ -10,6 +9,7 @@ import {
   roomFor,
   submitCheck,
 } from '@/pages/dongtai/form/editor'
+import { PICTURE_TOO_LARGE } from '@/core/utils/picture-upload'
 
 // The post editor's rules: the checks before a send, which picked pictures join, and the members sent.
 

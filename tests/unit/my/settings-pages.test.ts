@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { decodingOf, phoneText } from '@/pages/my/set/settings'
 import { checkPassword } from '@/pages/my/set/password'
 import { isMultiLine, startText } from '@/pages/my/set/text-edit'
-import { headTooLarge, isPicture, recordToSend, sexOf, takeBack } from '@/pages/my/set/profile-edit'
+import { recordToSend, sexOf, takeBack } from '@/pages/my/set/profile-edit'
+import { isPicture, pictureTooLarge } from '@/core/utils/picture-upload'
 import type { UserInfo } from '@/core/records'
 
 describe('settings rows', () => {
@@ -75,7 +76,7 @@ describe('profile editor', () => {
     [5_000_000, true],
     [0, false],
   ])('a picture of %i bytes is too large: %s', (size, refused) => {
-    expect(headTooLarge(size)).toBe(refused)
+    expect(pictureTooLarge(size)).toBe(refused)
   })
 
   it('lets pictures through and refuses other files', () => {

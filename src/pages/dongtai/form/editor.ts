@@ -1,16 +1,14 @@
 import type { TopicInfo } from '@/core/records'
+import { isPicture, pictureTooLarge, PICTURE_TOO_LARGE, type PickedFile } from '@/core/utils/picture-upload'
 
 // The post editor's rules: what may be sent, which pictures a pick adds, and the request's members.
 
 export const MAX_PICTURES = 9
-/** a picture must be smaller than this many bytes */
-export const PICTURE_BYTES = 1048576
 export const MIN_TEXT = 6
 export const MAX_TEXT = 600
 
 export const NOTHING_TO_SEND = '请输入内容或上传图片'
 export const TOO_SHORT = '内容过于简洁'
-export const PICTURE_TOO_LARGE = '单个图片大小不能超过1MB'
 export const PICTURES_ONLY = '只能选择图片'
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
@@ -25,10 +23,9 @@ export function submitCheck(content: string, pictures: number): string {
 /** How many more pictures the picker may give. */
 export const roomFor = (chosen: number): number => Math.max(0, MAX_PICTURES - (Number(chosen) || 0))
 
-export interface PickedPicture {
+export interface PickedPicture extends PickedFile {
   path: string
   size: number
-  file?: Blob
 }
 
 export interface BatchResult<T> {
@@ -40,22 +37,16 @@ export interface BatchResult<T> {
   refusal: string
 }
 
-const isPicture = (p: PickedPicture): boolean => {
-  const type = p.file && typeof (p.file as Blob).type === 'string' ? (p.file as Blob).type : ''
-  // a file of unknown type (no browser type) is taken for what the picker was asked for
-  return !type || type.startsWith('image/')
-}
-
 /**
  * The pictures of one pick that join the chosen ones: pictures only, cut to what still fits beside the
  * chosen ones; a kept picture of 1 MB or more refuses the whole batch.
  */
 export function acceptBatch<T extends PickedPicture>(batch: readonly T[], chosen: number): BatchResult<T> {
-  const pictures = batch.filter(isPicture)
-  const notPictures = batch.filter((p) => !isPicture(p))
+  const pictures = batch.filter((p) => isPicture(p.file))
+  const notPictures = batch.filter((p) => !isPicture(p.file))
   const fits = pictures.slice(0, roomFor(chosen))
   const beyond = pictures.slice(fits.length)
-  if (fits.some((p) => !((Number(p.size) || 0) < PICTURE_BYTES)))
+  if (fits.some((p) => pictureTooLarge(p.size)))
     return { accepted: [], dropped: [...batch], refusal: PICTURE_TOO_LARGE }
   return {
     accepted: fits,

@@ -1,15 +1,10 @@
 import { sameId } from '@/core/ids'
 import type { UserInfo } from '@/core/records'
 
-// The profile editor's rules: the sex texts, the head picture's size limit, taking back an edited
-// text, and the record sent when the editor is left.
+// The profile editor's rules: the sex texts, taking back an edited text, and the record sent when the
+// editor is left.
 
 export const SEX_TXT = ['保密', '男', '女'] as const
-
-/** Head pictures must stay below 1 MB. */
-export const MAX_HEAD_BYTES = 1048576
-
-export const HEAD_TOO_LARGE = '单个图片大小不能超过1MB'
 
 /** The user members the text editor edits. */
 export const EDITABLE_TEXTS = ['nickName', 'introduction'] as const
@@ -22,16 +17,6 @@ export type ProfileEdits = Partial<Pick<UserInfo, 'nickName' | 'introduction' | 
 export function sexOf(value: unknown): 0 | 1 | 2 {
   const n = Number(value)
   return n === 1 || n === 2 ? n : 0
-}
-
-export function headTooLarge(size: unknown): boolean {
-  return Number(size) >= MAX_HEAD_BYTES
-}
-
-/** Whether a picked file is a picture; a file whose type the browser cannot tell is let through. */
-export function isPicture(file: { type?: string } | null | undefined): boolean {
-  const type = file && typeof file.type === 'string' ? file.type : ''
-  return !type || type.startsWith('image/')
 }
 
 const isEditable = (type: unknown): type is EditableText =>
