@@ -1,15 +1,16 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import type {
-  AdvInfo,
-  FavEntry,
-  HistoryEntry,
-  Id,
-  ServerConfig,
-  TaskInfo,
-  TaskProgress,
-  TopicInfo,
-  UserInfo,
-  ValEdit,
+import {
+  isRecord,
+  type AdvInfo,
+  type FavEntry,
+  type HistoryEntry,
+  type Id,
+  type ServerConfig,
+  type TaskInfo,
+  type TaskProgress,
+  type TopicInfo,
+  type UserInfo,
+  type ValEdit,
 } from './records'
 
 /** Every key of the local storage and the shape of its value. */
@@ -58,9 +59,6 @@ type RecordKey = {
   [K in StoreKey]: StoreShapes[K] extends unknown[] ? never : StoreShapes[K] extends object ? K : never
 }[StoreKey]
 type ListKey = { [K in StoreKey]: StoreShapes[K] extends unknown[] ? K : never }[StoreKey]
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The stored record, or null when the key holds nothing or something that is not a record. */
 export function readRecord<K extends RecordKey>(key: K): StoreShapes[K] | null {

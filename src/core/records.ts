@@ -408,3 +408,7 @@ export interface ValEdit {
   mode?: number | string
   type: keyof UserInfo | string
 }
+
+/** A record of an answer or of storage: an object that is not an array. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)

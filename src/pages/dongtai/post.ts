@@ -1,5 +1,5 @@
 import { isEmptyId } from '@/core/ids'
-import type { CommentsInfo, InformationInfo } from '@/core/records'
+import { isRecord, type CommentsInfo, type InformationInfo } from '@/core/records'
 
 // The post detail page and the comment detail page: what they open and what their rows hold.
 
@@ -17,9 +17,6 @@ export function queryId(query: Record<string, unknown> | null | undefined): stri
   const id = query && typeof query === 'object' ? query.id : undefined
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A post answer as the page keeps it: a record, or nothing when the answer is none. */
 export const postOf = (answer: unknown): InformationInfo | null => (isRecord(answer) ? answer : null)

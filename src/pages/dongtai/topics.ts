@@ -1,6 +1,6 @@
 import { createPaging, type Paging } from '@/core/paging'
 import { isEmptyId, sameId } from '@/core/ids'
-import type { Id, InformationInfo, TopicInfo } from '@/core/records'
+import { isRecord, type Id, type InformationInfo, type TopicInfo } from '@/core/records'
 
 // The topic list (browse and choose modes) and a topic's page: the left column, the choice handed back
 // to the editor, and the two sub-tabs of a topic's posts.
@@ -17,9 +17,6 @@ export interface MenuEntry {
   title: string
   topicList: TopicInfo[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

@@ -1,5 +1,5 @@
 import { createPaging, loadPage, WORK_PAGES, type PageOutcome, type Paging } from '@/core/paging'
-import type { InformationInfo, PageResult, TopicInfo } from '@/core/records'
+import { isRecord, type InformationInfo, type PageResult, type TopicInfo } from '@/core/records'
 import { emitEvent } from '@/core/events'
 import { isEmptyId } from '@/core/ids'
 import type { Teardown } from '@/core/teardown'
@@ -60,9 +60,6 @@ export type FeedRequest = <T>(url: string, data: Record<string, unknown>, showLo
 export function createFeed(): Feed {
   return { started: false, topics: [], topicsGen: 0, posts: createPaging<InformationInfo>(FEED_LIMIT) }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Asks for the topics; a truthy answer replaces them (a list that is not one reads as empty). */
 export function loadTopics(feed: Feed, source: FeedSource, req: FeedRequest): Promise<void> {

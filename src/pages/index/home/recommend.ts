@@ -1,13 +1,14 @@
 import { handleList } from '@/core/app'
-import type {
-  IndexBlock,
-  IndexColumn,
-  ItemInfo,
-  LinkTarget,
-  NoticeInfo,
-  RankBlock,
-  ScrollNote,
-  ServerConfig,
+import {
+  isRecord,
+  type IndexBlock,
+  type IndexColumn,
+  type ItemInfo,
+  type LinkTarget,
+  type NoticeInfo,
+  type RankBlock,
+  type ScrollNote,
+  type ServerConfig,
 } from '@/core/records'
 
 // The recommendation data as the sub-tab holds it: the answer with the client members added.
@@ -50,17 +51,16 @@ export const emptyIndexData = (): ViewIndexData => ({
 
 type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** the records of a list member; anything else reads as an empty list */
-const records = <T extends object = Rec>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRec) as T[]) : [])
+const records = <T extends object = Rec>(v: unknown): T[] =>
+  Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 
 const withShow = (blocks: Rec[], key: 'ext' | 'list'): ViewBlock[] =>
   blocks.map((b, i) => ({ ...b, [key]: records<ItemInfo>(b[key]), show: i === 0 }))
 
 /** The client's view of an `indexData` answer: pages at 1, first blocks selected and shown. */
 export function prepareIndexData(answer: unknown): ViewIndexData {
-  const a: Rec = isRec(answer) ? answer : {}
+  const a: Rec = isRecord(answer) ? answer : {}
   const data: ViewIndexData = {
     ...emptyIndexData(),
     banner: records<LinkTarget>(a.banner),
@@ -70,7 +70,7 @@ export function prepareIndexData(answer: unknown): ViewIndexData {
     rank: withShow(records(a.rank), 'list'),
     list: handleList(records<ItemInfo>(a.list), 2),
   }
-  if (isRec(a.config)) data.config = a.config as ServerConfig
+  if (isRecord(a.config)) data.config = a.config as ServerConfig
   if (Array.isArray(a.topNotes)) data.topNotes = a.topNotes as NoticeInfo[]
   return data
 }
