@@ -1,7 +1,8 @@
 // Performance figures; never part of pass or fail. Builds the app for a stand-in of its own, measures
 // weight, cold start, the reader's first picture and memory on an emulated phone, prints a table and
 // writes bench-results/bench.json. `--smoke`: weight and one cold start without throttling, to check
-// that the bench still runs. `--app-root DIR` builds the app from another work tree.
+// that the bench still runs. `--app-root DIR` builds the app from another work tree. `--only PARTS`
+// (comma-separated: cold, reader, interaction, cross, memory) runs those parts only, beside the weight.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
@@ -23,6 +24,8 @@ const opt = (name: string) => {
 }
 const appRoot = opt('--app-root') ?? REPO
 const firstPort = Number(opt('--port') ?? 8700)
+const only = opt('--only')?.split(',')
+const runs = (part: string) => !only || only.includes(part)
 
 const TARGET = { critical: 70 * 1024, cold: 1.15, reader: 1.2, growth: 0.02, task: 100, shift: 0.05, lcp: 2500, blocked: 200 }
 /** Pins the loader's choice of domain-list server: the first (the page's own origin) or the second. */
@@ -278,6 +281,24 @@ function printDetails(title: string, phases: Record<string, number>, text: strin
   }
 }
 
+function noMemory(reason: string): Memory {
+  return {
+    arrival: null,
+    rounds: [],
+    oneTime: null,
+    perRound: null,
+    afterReader: null,
+    after: null,
+    ratio: null,
+    chaptersRead: 0,
+    episodesWatched: 0,
+    listenersAdded: [],
+    skipped: [],
+    steps: [],
+    reason,
+  }
+}
+
 async function main() {
   const started = Date.now()
   const { build, stand } = await prepare()
@@ -306,41 +327,34 @@ async function main() {
       // unthrottled first: the stand-in draws and caches its pictures, and the CPU-only cost shows
       const warm = await withPhone(browser, null, SAME_ORIGIN, async (s) => {
         const cold = await coldStart(s, origin, weight, null, 'unthrottled', 30_000)
-        const reader = await readerFirstPicture(s, origin, normal, null, 'unthrottled', 30_000)
+        const reader = runs('reader') ? await readerFirstPicture(s, origin, normal, null, 'unthrottled', 30_000) : undefined
         return { cold, reader }
       })
-      await withPhone(browser, null, SAME_ORIGIN, (s) => readerFirstPicture(s, origin, long, null, 'warm-up', 30_000).catch(() => null))
+      if (runs('reader'))
+        await withPhone(browser, null, SAME_ORIGIN, (s) => readerFirstPicture(s, origin, long, null, 'warm-up', 30_000).catch(() => null))
 
       const colds: ColdStart[] = []
       const readers: ReaderFirst[] = []
-      for (const comic of [normal, long, null]) {
-        await withPhone(browser, PHONE, SAME_ORIGIN, async (s) => {
-          const cold = await coldStart(s, origin, weight, PHONE, `phone #${colds.length + 1}`, 90_000)
-          colds.push(cold)
-          if (comic && cold.ms !== null) readers.push(await readerFirstPicture(s, origin, comic, PHONE, `${comic.id}`, 90_000))
-        })
-      }
-      const interaction = await withPhone(browser, PHONE, SAME_ORIGIN, (s) => interactionRun(s, origin, normal, 90_000)).catch(
-        (err: Error): Interaction => ({ homeLcp: null, homeBlocked: null, homeShift: null, homeScroll: null, readerPaging: null, skipped: [err.message] }),
-      )
-      const cross = await withPhone(browser, PHONE, OTHER_ORIGIN, (s) => coldStart(s, origin, weight, PHONE, 'phone, API on another origin', 90_000))
-      const memory = await withPhone(browser, null, SAME_ORIGIN, (s) => memoryRun(s, origin, normal, album, 30_000)).catch(
-        (err: Error): Memory => ({
-          arrival: null,
-          rounds: [],
-          oneTime: null,
-          perRound: null,
-          afterReader: null,
-          after: null,
-          ratio: null,
-          chaptersRead: 0,
-          episodesWatched: 0,
-          listenersAdded: [],
-          skipped: [],
-          steps: [],
-          reason: err.message,
-        }),
-      )
+      if (runs('cold') || runs('reader'))
+        for (const comic of runs('reader') ? [normal, long, null] : [null, null, null]) {
+          await withPhone(browser, PHONE, SAME_ORIGIN, async (s) => {
+            const cold = await coldStart(s, origin, weight, PHONE, `phone #${colds.length + 1}`, 90_000)
+            colds.push(cold)
+            if (comic && cold.ms !== null) readers.push(await readerFirstPicture(s, origin, comic, PHONE, `${comic.id}`, 90_000))
+          })
+        }
+      const notRun = (what: string) => ({ skipped: [`${what}: not run (--only)`] })
+      const interaction = runs('interaction')
+        ? await withPhone(browser, PHONE, SAME_ORIGIN, (s) => interactionRun(s, origin, normal, 90_000)).catch(
+            (err: Error): Interaction => ({ homeLcp: null, homeBlocked: null, homeShift: null, homeScroll: null, readerPaging: null, skipped: [err.message] }),
+          )
+        : { homeLcp: null, homeBlocked: null, homeShift: null, homeScroll: null, readerPaging: null, ...notRun('interaction') }
+      const cross = runs('cross')
+        ? await withPhone(browser, PHONE, OTHER_ORIGIN, (s) => coldStart(s, origin, weight, PHONE, 'phone, API on another origin', 90_000))
+        : undefined
+      const memory: Memory = runs('memory')
+        ? await withPhone(browser, null, SAME_ORIGIN, (s) => memoryRun(s, origin, normal, album, 30_000)).catch((err: Error): Memory => noMemory(err.message))
+        : noMemory('not run (--only)')
 
       const measured = colds.filter((c) => c.ratio !== null).sort((a, b) => a.ratio! - b.ratio!)
       const medianCold = measured.length ? measured[Math.floor((measured.length - 1) / 2)] : colds[0]
@@ -353,7 +367,7 @@ async function main() {
         ]
         printDetails(`cold start (${medianCold.label}, median of ${measured.length})`, medianCold.phases, medianCold.text, extra)
       }
-      printDetails(`cold start (${cross.label}, ${cross.preflights} preflights)`, cross.phases, [], [`API base ${cross.apiBase}`])
+      if (cross) printDetails(`cold start (${cross.label}, ${cross.preflights} preflights)`, cross.phases, [], [`API base ${cross.apiBase}`])
       for (const r of readers) {
         const extra = r.floor?.parts.map((p) => `floor: ${p.what}: ${p.rtts} rtt + ${kb(p.bytes)} down + ${kb(p.up)} up = ${ms(p.ms)}`)
         printDetails(`reader first picture (comic ${r.comicId}, ${r.pictures} pictures, ${r.how})`, r.phases, r.text, extra)
