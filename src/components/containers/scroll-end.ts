@@ -32,10 +32,15 @@ export function watchListEnd(
 ): ListEndWatch {
   let atEnd = false
   let rearmed = false
-  let height = box.scrollHeight
+  // The content's height when the end was last seen in view. A list updates on every change inside it
+  // (each picture that arrives); reading the height each time would force a layout per change, so it is
+  // read only while the end is in view, and then once a frame.
+  let height = 0
+  let frame = 0
   const report = (reached: boolean) => {
     // an empty list has no end to load past
     if (reached && (!atEnd || rearmed) && filled()) emit()
+    if (reached && !atEnd) height = box.scrollHeight
     atEnd = reached
     rearmed = false
   }
@@ -51,23 +56,30 @@ export function watchListEnd(
       )
     : null
   io?.observe(end)
+  const recheck = () => {
+    frame = 0
+    if (!atEnd) return
+    const now = box.scrollHeight
+    const grew = now > height
+    height = now
+    if (!grew) return
+    rearmed = true
+    if (io) {
+      // observing again brings a fresh report of where the end stands now
+      io.unobserve(end)
+      io.observe(end)
+    } else byGeometry()
+  }
   return {
     scrolled() {
       if (!io) byGeometry()
     },
     changed() {
-      const now = box.scrollHeight
-      const grew = now > height
-      height = now
-      if (!grew || !atEnd) return
-      rearmed = true
-      if (io) {
-        // observing again brings a fresh report of where the end stands now
-        io.unobserve(end)
-        io.observe(end)
-      } else byGeometry()
+      if (atEnd && !frame) frame = requestAnimationFrame(recheck)
     },
     stop() {
+      if (frame) cancelAnimationFrame(frame)
+      frame = 0
       io?.disconnect()
     },
   }

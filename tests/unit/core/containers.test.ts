@@ -18,6 +18,12 @@ async function scrollAt(el: Element, top: number) {
 
 enableAutoUnmount(afterEach)
 
+/** The update has rendered and the list has looked at its new height (once a frame). */
+async function settled() {
+  await nextTick()
+  await new Promise((done) => requestAnimationFrame(() => done(undefined)))
+}
+
 describe.each([
   ['list', List, '.n-list'],
   ['waterfall', Waterfall, '.waterfall'],
@@ -111,13 +117,13 @@ describe.each([
     // page 2 arrives and the end is still in view: page 3 is asked for
     const before = io.fresh
     rows.value = 4
-    await nextTick()
+    await settled()
     expect(io.fresh).toBe(before + 1)
     io.report(true)
     expect(loads).toEqual([2, 4])
     // page 3 fills the box: the end leaves the view, nothing more until it comes back
     rows.value = 12
-    await nextTick()
+    await settled()
     io.report(false)
     expect(loads).toEqual([2, 4])
     io.report(true)
@@ -129,15 +135,40 @@ describe.each([
     io.report(true)
     const before = io.fresh
     rows.value = 2
-    await nextTick()
+    await settled()
     io.report(true)
     expect(io.fresh).toBe(before)
     expect(loads).toEqual([2])
     io.report(false)
     rows.value = 6
-    await nextTick()
+    await settled()
     expect(io.fresh).toBe(before)
     expect(loads).toEqual([2])
+  })
+
+  it('reads the content height only while the end is in view, and then once a frame', async () => {
+    const { w, rows, io } = mountRows(2)
+    const box = w.find(selector).element
+    let reads = 0
+    Object.defineProperty(box, 'scrollHeight', {
+      get: () => (reads++, rows.value * 100),
+      configurable: true,
+    })
+    io.report(false)
+    for (let i = 3; i < 8; i++) {
+      rows.value = i
+      await nextTick()
+    }
+    await settled()
+    expect(reads).toBe(0)
+    io.report(true)
+    reads = 0
+    for (let i = 8; i < 12; i++) {
+      rows.value = i
+      await nextTick()
+    }
+    await settled()
+    expect(reads).toBe(1)
   })
 
   it('asks nothing while it holds no rows, and stops watching when it goes', () => {
