@@ -85,6 +85,15 @@ export const pageMixin: ComponentOptions = {
   },
 }
 
+/**
+ * For a component inside a page: tells whether its page is the top one (outside any page: always).
+ * Call it while the component is set up; the answer is read later, each time it is needed.
+ */
+export function onTopPage(): () => boolean {
+  const entry = inject(HOST_KEY, null)
+  return () => !entry || topEntry() === entry
+}
+
 export const TITLE_BAR_HEIGHT = 44
 export const PULL_TRIGGER = 60
 export const REFRESH_HEIGHT = 50
