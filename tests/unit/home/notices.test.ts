@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  FIRST_NOTICE_DELAY,
-  NoticeQueue,
-  PanelGate,
-  type QueuedNotice,
-} from '@/pages/index/home/notices'
+import { FIRST_NOTICE_DELAY, NoticeQueue, PanelGate, type QueuedNotice } from '@/pages/index/home/notices'
 
 type N = QueuedNotice & { name: string }
 const n = (name: string, isTop: unknown = 1, noteType = 1): N => ({ name, isTop, noteType, content: name })
@@ -34,6 +29,22 @@ describe('notice queue', () => {
     expect(shown).toEqual(['A', 'B'])
     vi.advanceTimersByTime(10000)
     expect(shown).toEqual(['A', 'B'])
+  })
+
+  it.each([
+    ['300 ms', 300, FIRST_NOTICE_DELAY - 300],
+    ['longer than the delay', FIRST_NOTICE_DELAY + 500, 0],
+  ])('a list handed over %s after the answer was read keeps the answer as the start', (_name, late, left) => {
+    const { q, shown } = queue()
+    const since = Date.now()
+    vi.advanceTimersByTime(late)
+    q.arrive([n('A')], since)
+    if (left) {
+      vi.advanceTimersByTime(left - 1)
+      expect(shown).toEqual([])
+    }
+    vi.advanceTimersByTime(1)
+    expect(shown).toEqual(['A'])
   })
 
   it.each([

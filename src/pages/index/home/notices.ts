@@ -14,8 +14,6 @@ export interface QueuedNotice {
   hrefUrl?: unknown
 }
 
-export const isTextNotice = (n: QueuedNotice | null | undefined): boolean => !!n && Number(n.noteType) === 1
-
 /**
  * The notices of the last answer that had some, shown one at a time. The position only grows for the
  * life of the sub-tab; a closed notice with `isTop` opens the next one.
@@ -29,16 +27,22 @@ export class NoticeQueue<N extends QueuedNotice = QueuedNotice> {
 
   constructor(private readonly show: (notice: N) => void) {}
 
-  /** The queue of a new answer; a missing or damaged list keeps the old queue and schedules nothing. */
-  arrive(topNotes: unknown): void {
+  /**
+   * The queue of a new answer, read at `since` (ms since the epoch; the first notice opens
+   * FIRST_NOTICE_DELAY after it); a missing or damaged list keeps the old queue and schedules nothing.
+   */
+  arrive(topNotes: unknown, since = Date.now()): void {
     if (!Array.isArray(topNotes)) return
     this.topNotes = topNotes.filter((n) => n && typeof n === 'object') as N[]
     this.cancel()
     if (!this.topNotes.length) return
-    this.timer = setTimeout(() => {
-      this.timer = undefined
-      this.showTopNotice(this.topNotes[0])
-    }, FIRST_NOTICE_DELAY)
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined
+        this.showTopNotice(this.topNotes[0])
+      },
+      Math.max(0, since + FIRST_NOTICE_DELAY - Date.now()),
+    )
   }
 
   /** Shows the notice at the position when the trigger has `isTop`; never two at once. */

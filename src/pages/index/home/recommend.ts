@@ -13,6 +13,10 @@ import {
 
 // The recommendation data as the sub-tab holds it: the answer with the client members added.
 
+/** A notice of text (the other kind is a picture). */
+export const isTextNotice = (n: { noteType?: unknown } | null | undefined): boolean =>
+  !!n && Number(n.noteType) === 1
+
 export interface ViewColumn extends IndexColumn {
   ext: ItemInfo[]
   /** the "换一批" page asked for next */
