@@ -190,6 +190,30 @@ function interactionRows(i: Interaction): Row[] {
 
 const pct = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
 
+/** The compiled code's growth between two snapshots, by kind: machine code, and what compiling source makes. */
+function codeParts(from: Memory['rounds'][number], to: Memory['rounds'][number], rounds: number, base: number): Row[] {
+  if (from.machine < 0 || to.machine < 0) return []
+  const per = (a: number, b: number) => `${pct((b - a) / rounds / base)} per round`
+  return [
+    {
+      figure: "    machine code of the engine's tiers",
+      value: per(from.machine, to.machine),
+      floor: `${mb(from.machine)} → ${mb(to.machine)}`,
+      ratio: '',
+      target: '',
+      verdict: 'functions compiled further once they have run often enough',
+    },
+    {
+      figure: '    bytecode, functions, scripts',
+      value: per(from.source, to.source),
+      floor: `${mb(from.source)} → ${mb(to.source)}`,
+      ratio: '',
+      target: '',
+      verdict: `${from.functions} → ${to.functions} functions, ${from.scripts} → ${to.scripts} scripts`,
+    },
+  ]
+}
+
 function memoryRows(m: Memory | undefined): Row[] {
   if (!m) return [na('memory', 'not run')]
   if (!m.arrival) return [na('JS heap after reading and watching', m.reason ?? 'not measured', '≤ +2.0 % per round')]
@@ -225,6 +249,7 @@ function memoryRows(m: Memory | undefined): Row[] {
       target: '',
       verdict: `without it ${pct(m.perRound - code / first.heap)} per round`,
     })
+    rows.push(...codeParts(first, last, m.rounds.length - 1, first.heap))
   }
   if (m.after && m.ratio !== null) {
     const partial = m.chaptersRead < 5 || m.episodesWatched < 2

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { networkIdle, probeState, sleep, until, type Session } from './browser'
 import { HOME_ROUTE } from './cold-start'
 import { apiPath, isApi } from './floor'
+import { heapParts, type HeapParts, type HeapSnapshotJson } from './heap'
 import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
 
 export const ALBUM_ROUTE = 'pages/video/info'
@@ -22,8 +23,13 @@ export interface Snapshot {
   globalListeners: string[]
   /** detached DOM nodes still reachable; -1 when not counted */
   detached: number
-  /** bytes of compiled code in the heap; -1 when not counted */
+  /** bytes of compiled code in the heap, and of its parts (see heap.ts); -1 when not counted */
   code: number
+  machine: number
+  source: number
+  /** scripts and functions the heap holds; -1 when not counted */
+  scripts: number
+  functions: number
 }
 
 export interface Memory {
@@ -92,6 +98,10 @@ export async function snapshot(s: Session): Promise<Snapshot> {
     globalListeners: await globalListeners(s).catch(() => []),
     detached: -1,
     code: -1,
+    machine: -1,
+    source: -1,
+    scripts: -1,
+    functions: -1,
   }
 }
 
@@ -165,11 +175,8 @@ async function readChapter(s: Session, chapter: number, last: boolean, timeoutMs
   return false
 }
 
-/**
- * From a heap snapshot: detached DOM nodes still reachable (pages or widgets that outlived their screen)
- * and the bytes of compiled code (the engine's, which grows as functions are optimised).
- */
-async function heapParts(s: Session): Promise<{ detached: number; code: number }> {
+/** A heap snapshot of the page, read for what the counts above cannot tell. */
+async function takeHeapParts(s: Session): Promise<HeapParts> {
   const parts: string[] = []
   const onChunk = (e: { chunk: string }) => parts.push(e.chunk)
   s.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
@@ -179,28 +186,12 @@ async function heapParts(s: Session): Promise<{ detached: number; code: number }
   } finally {
     s.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
   }
-  const snap = JSON.parse(parts.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
-    nodes: number[]
-  }
-  const fields = snap.snapshot.meta.node_fields
-  const at = fields.indexOf('detachedness')
-  const type = fields.indexOf('type')
-  const size = fields.indexOf('self_size')
-  const codeType = snap.snapshot.meta.node_types[0].indexOf('code')
-  let detached = at < 0 ? -1 : 0
-  let code = 0
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (at >= 0 && snap.nodes[i + at] === 2) detached++
-    if (snap.nodes[i + type] === codeType) code += snap.nodes[i + size]
-  }
-  return { detached, code }
+  return heapParts(JSON.parse(parts.join('')) as HeapSnapshotJson)
 }
 
 async function addHeapParts(s: Session, snap: Snapshot): Promise<void> {
-  const got = await heapParts(s).catch(() => ({ detached: -1, code: -1 }))
-  snap.detached = got.detached
-  snap.code = got.code
+  const got = await takeHeapParts(s).catch(() => null)
+  if (got) Object.assign(snap, got)
 }
 
 /** Rounds of one chapter and one episode: the first gives the one-time cost, the rest the growth. */
