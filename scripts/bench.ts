@@ -262,6 +262,29 @@ function memoryRows(m: Memory | undefined): Row[] {
       verdict: partial ? `n/a: ${why}` : '',
     })
   }
+  const more = m.more[m.more.length - 1]
+  if (m.after && more && m.morePerRound !== null) {
+    rows.push({
+      figure: `growth per round, ${m.more.length} more rounds after that`,
+      value: `${pct(m.morePerRound)} per round`,
+      floor: `${mb(m.after.heap)} → ${mb(more.heap)}`,
+      ratio: '',
+      target: '',
+      verdict: 'once the engine has compiled what a round runs',
+    })
+    if (m.after.code >= 0 && more.code >= 0) {
+      const code = (more.code - m.after.code) / m.more.length
+      rows.push({
+        figure: '  of which compiled code',
+        value: `${pct(code / m.after.heap)} per round`,
+        floor: `${mb(m.after.code)} → ${mb(more.code)}`,
+        ratio: '',
+        target: '',
+        verdict: `without it ${pct(m.morePerRound - code / m.after.heap)} per round`,
+      })
+      rows.push(...codeParts(m.after, more, m.more.length, m.after.heap))
+    }
+  } else if (m.more.length || m.after) rows.push(na('growth per round, more rounds after that', why || 'not run'))
   const end = m.after ?? last
   if (!end) return rows
   const grew = last && first ? last.detached - first.detached : 0
@@ -318,6 +341,8 @@ function noMemory(reason: string): Memory {
     chaptersRead: 0,
     episodesWatched: 0,
     listenersAdded: [],
+    more: [],
+    morePerRound: null,
     skipped: [],
     steps: [],
     reason,

@@ -1,7 +1,8 @@
 // Memory: the JS heap and what stays alive, back on the home tab (each after a forced garbage
 // collection). Rounds of one chapter read and one episode watched give the one-time cost (after the
 // first round, against arrival) and the growth per further round (after the last round, against the
-// first); then five chapters in a row and two episodes, against arrival.
+// first); then five chapters in a row and two episodes, against arrival; then more rounds, for what the
+// growth settles to once the engine has compiled the code a round runs.
 import type { Page } from '@playwright/test'
 import { networkIdle, probeState, sleep, until, type Session } from './browser'
 import { HOME_ROUTE } from './cold-start'
@@ -48,6 +49,10 @@ export interface Memory {
   episodesWatched: number
   /** window and document listeners at the end that were not there on arrival */
   listenersAdded: string[]
+  /** back on the home tab after each of the rounds after the rest */
+  more: Snapshot[]
+  /** (heap after the last of those - at the end of the rest) / at the end of the rest / those rounds */
+  morePerRound: number | null
   /** what could not be done, with the reason */
   skipped: string[]
   reason?: string
@@ -197,6 +202,13 @@ async function addHeapParts(s: Session, snap: Snapshot): Promise<void> {
 /** Rounds of one chapter and one episode: the first gives the one-time cost, the rest the growth. */
 export const ROUNDS = 10
 
+/**
+ * Rounds after the rest, from the home tab as it is at the end: the engine compiles a function to
+ * machine code once it has run often enough, so code that runs once a round is compiled only some
+ * rounds in. These show what the growth per round settles to after that.
+ */
+export const MORE_ROUNDS = 10
+
 /** From the home tab: opens the comic by its card, reads `chapters` chapters in a row, goes back home. */
 export async function readComic(s: Session, comic: Work, chapters: number, m: Memory, timeoutMs: number): Promise<number> {
   const infos = count(s, 'comic/getInfo')
@@ -283,6 +295,7 @@ export async function memoryRun(
   album: Work,
   timeoutMs: number,
   rounds = ROUNDS,
+  moreRounds = MORE_ROUNDS,
 ): Promise<Memory> {
   const m: Memory = {
     arrival: null,
@@ -295,6 +308,8 @@ export async function memoryRun(
     chaptersRead: 0,
     episodesWatched: 0,
     listenersAdded: [],
+    more: [],
+    morePerRound: null,
     skipped: [],
     steps: [],
   }
@@ -315,17 +330,7 @@ export async function memoryRun(
   m.steps.push({ step: 'arrival', heap: m.arrival.heap })
 
   // rounds of one chapter and one episode
-  for (let round = 1; round <= rounds; round++) {
-    const read = await readComic(s, comic, 1, m, timeoutMs)
-    await sleep(500)
-    const watched = read ? await watchAlbum(s, album, 1, m) : 0
-    if (!read || !watched) break
-    await sleep(1000)
-    const snap = await snapshot(s)
-    if (round === 1 || round === rounds) await addHeapParts(s, snap)
-    m.rounds.push(snap)
-    m.steps.push({ step: `back on the home tab after round ${round}`, heap: snap.heap })
-  }
+  await runRounds(s, comic, album, m, rounds, m.rounds, 0, timeoutMs)
   const first = m.rounds[0]
   const last = m.rounds[m.rounds.length - 1]
   if (first) m.oneTime = first.heap / m.arrival.heap
@@ -346,5 +351,37 @@ export async function memoryRun(
   m.steps.push({ step: 'back on the home tab at the end', heap: m.after.heap })
   m.ratio = m.after.heap / m.arrival.heap
   m.listenersAdded = added(m.arrival.globalListeners, m.after.globalListeners)
+
+  // more rounds after all that: the growth once the engine has compiled what a round runs
+  if (moreRounds > 0 && m.rounds.length === rounds) {
+    await sleep(500)
+    await runRounds(s, comic, album, m, moreRounds, m.more, rounds, timeoutMs)
+    const end = m.more[m.more.length - 1]
+    if (m.more.length === moreRounds) m.morePerRound = (end.heap - m.after.heap) / m.after.heap / moreRounds
+  }
   return m
+}
+
+/** `count` rounds of one chapter and one episode, each snapshot into `into`; the first and last with heap parts. */
+async function runRounds(
+  s: Session,
+  comic: Work,
+  album: Work,
+  m: Memory,
+  count: number,
+  into: Snapshot[],
+  before: number,
+  timeoutMs: number,
+): Promise<void> {
+  for (let round = 1; round <= count; round++) {
+    const read = await readComic(s, comic, 1, m, timeoutMs)
+    await sleep(500)
+    const watched = read ? await watchAlbum(s, album, 1, m) : 0
+    if (!read || !watched) break
+    await sleep(1000)
+    const snap = await snapshot(s)
+    if (round === 1 || round === count) await addHeapParts(s, snap)
+    into.push(snap)
+    m.steps.push({ step: `back on the home tab after round ${before + round}`, heap: snap.heap })
+  }
 }
