@@ -1,9 +1,14 @@
 # Installs what is missing: node packages (npm ci) and, for browser tests, Debian's chromium.
 # Sourced by start.sh and test.sh.
+# npm's own record in node_modules (.package-lock.json) is never a copy of package-lock.json (it leaves
+# out the root entry), so comparing with it reinstalled on every run, under any other run of the same
+# node_modules. A copy of the lock file installed from says whether node_modules is current.
 ensure_packages() {
-  if [ ! -d node_modules ] || ! cmp -s package-lock.json node_modules/.package-lock.json 2>/dev/null; then
+  local stamp=node_modules/.installed-lock.json
+  if [ ! -d node_modules ] || ! cmp -s package-lock.json "$stamp" 2>/dev/null; then
     echo "== installing packages (npm ci)"
     npm ci --no-audit --no-fund || return 1
+    cp package-lock.json "$stamp"
   fi
 }
 
