@@ -19,7 +19,7 @@ const screenImports = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.test-results/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.test-results/**', 'test-results/**', 'tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
