@@ -19,6 +19,8 @@ import {
 import type { Weight } from './weight'
 
 export const HOME_ROUTE = 'pages/index/index'
+/** The request that carries the home tab's first screen. */
+export const HOME_DATA = 'indexData'
 
 export interface ColdStart {
   label: string
@@ -109,8 +111,11 @@ export async function coldStart(
   const firstApi = reqs.filter(isApi).sort((a, b) => a.start - b.start)[0]
   if (firstApi) result.phases[`first API request sent (${apiPath(firstApi)})`] = firstApi.start
 
-  const after = homeReq?.end ?? entryReq?.end ?? 0
-  const pool = reqs.filter((r) => (isApi(r) || isPicture(r)) && r.start >= after - 1)
+  // an API request can go out once the domain list has named the server, even before the app runs
+  const after = domain?.end ?? homeReq?.end ?? entryReq?.end ?? 0
+  // the first screen waits on the home tab's data and its first picture; the other start-up requests
+  // (categories, the visitor's registration) only happen to end before the picture is asked for
+  const pool = reqs.filter((r) => ((isApi(r) && apiPath(r) === HOME_DATA) || isPicture(r)) && r.start >= after - 1)
   const pic = firstPictureReq(reqs, after - 1, shown, mark)
   const parts = [part(net, 'document', doc ? [doc] : [], 1), part(net, 'domain list', domain ? [domain] : [], 1)]
   parts.push(part(net, `app before first paint (${app.length} files)`, app, 0))

@@ -86,10 +86,15 @@ export function readManifest(dist: string): Manifest | null {
 export function measureWeight(dist: string): Weight {
   const manifest = readManifest(dist)
   if (!manifest) throw new Error(`no build manifest in ${dist} (built without --manifest?)`)
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // the host page's entry, and beside it the script that sends the first request ahead of the app
+  const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  const entryKey = entryKeys.find((k) => k.endsWith('.html')) ?? entryKeys[0]
   if (!entryKey) throw new Error('the manifest names no entry')
   const size = (f: string) => sizeOf(dist, f)
-  const entryFiles = closure(manifest, entryKey)
+  const entryFiles = [entryKey, ...entryKeys.filter((k) => k !== entryKey)].reduce<string[]>(
+    (files, key) => closure(manifest, key, new Set(), files),
+    [],
+  )
   const entryClosure = entryFiles.map(size)
   const home = manifest[HOME_SOURCE]
   const homeFiles = home ? closure(manifest, HOME_SOURCE).filter((f) => !entryFiles.includes(f)) : null
