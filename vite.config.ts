@@ -115,6 +115,8 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
         )
         if (!tag) throw new Error('entry script not found in index.html')
         const entry = tag[1]
+        const earlyChunk = ctx?.bundle ? earlyEntry(ctx.bundle) : undefined
+        const early = earlyChunk ? base + earlyChunk.fileName : entry.startsWith('/src/') ? EARLY_SOURCE : undefined
         const settings = {
           listServers: String(env.VITE_DOMAIN_LIST_SERVERS || '')
             .split(',')
@@ -122,6 +124,7 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
             .filter(Boolean),
           defaultApi: env.VITE_DEFAULT_API || '/',
           entry,
+          early,
         }
         const loader = `<script>\n;(function(){\n${code}\nstartLoader(window, document, ${JSON.stringify(settings)})\n})()\n</script>`
         let out = html.replace(tag[0], '').replace('<!-- kelvra:loader -->', loader)
@@ -145,6 +148,10 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
         // priority: over HTTP/1.1 the browser has six connections, and the domain-list request, sent a
         // moment later, must not queue behind them.
         const hints = sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`)
+        // the early request's few files first: it goes out as soon as the domain list is read
+        if (earlyChunk)
+          for (const file of [earlyChunk.fileName, ...earlyChunk.imports])
+            hints.push(`<link rel="modulepreload" crossorigin href="${base}${file}">`)
         hints.push(`<link rel="modulepreload" crossorigin href="${entry}">`)
         const entryFile = ctx?.chunk?.fileName ?? entry.slice(base.length)
         const files = entryPageFiles(ctx?.bundle, page, entryFile)
@@ -158,6 +165,23 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
     },
   }
 }
+
+/** The script that sends the home tab's first request ahead of the app (see src/early.ts). */
+const EARLY_SOURCE = '/src/early.ts'
+
+function earlyEntry(bundle: OutputBundle): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (c): c is OutputChunk => c.type === 'chunk' && c.isEntry && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(EARLY_SOURCE),
+  )
+}
+
+/**
+ * What the early request needs (the envelope, the cipher, storage and the transport): a chunk of its
+ * own, which the early script can run with before the kit below has arrived.
+ */
+const NET = new RegExp(
+  '/src/(core/(envelope|cipher|bytes|settings|keys|records)\\.ts|platform/(http|storage)\\.ts)|/node_modules/@noble/',
+)
 
 /**
  * The shared pieces the home tab draws on its first screen (the page mixin, the picture queue, the
@@ -219,10 +243,16 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1200,
       rollupOptions: {
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: `${src}/early.ts` },
         output: {
           entryFileNames: 'static/js/[name]-[hash].js',
           chunkFileNames: 'static/js/[name]-[hash].js',
-          codeSplitting: { groups: [{ name: 'kit', test: homeKit }] },
+          codeSplitting: {
+            groups: [
+              { name: 'net', test: (id: string) => NET.test(id.replace(/\\/g, '/')), priority: 1 },
+              { name: 'kit', test: homeKit },
+            ],
+          },
           assetFileNames: (info) =>
             /\.css$/.test(info.names?.[0] || '')
               ? 'static/css/[name]-[hash][extname]'

@@ -1,30 +1,25 @@
-import { request, uploadFile, type HttpFailure } from '@/platform/http'
+import { uploadFile, type HttpAnswer, type HttpFailure } from '@/platform/http'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
-import { Decrypt, Encrypt, md5Hash } from './cipher'
-import { readRecord, readStore } from './keys'
+import { Decrypt, Encrypt } from './cipher'
+import {
+  decodeOnce,
+  FAILED_TEXT,
+  getApiUrl,
+  getBaseUrl,
+  getSignUrl,
+  refused,
+  RequestError,
+  sendRequest,
+  takeEarly,
+  type ApiResponse,
+  type RequestOptions,
+} from './envelope'
+import { readRecord } from './keys'
 import type { ServerConfig } from './records'
 import { settings } from './settings'
 import { showMsg } from './toast'
 
-export const FAILED_TEXT = '请求发送失败'
-
-function readBase(): string {
-  const cfg = typeof window !== 'undefined' ? window.APP_CONFIG : null
-  const base = cfg && cfg.baseUrl
-  return base === null || base === undefined ? settings.defaultApi : String(base)
-}
-
-// Read once when the script starts; a reload makes a new choice.
-const baseUrl = readBase()
-
-export function getBaseUrl(): string {
-  return baseUrl
-}
-
-export function getApiUrl(): string {
-  const stored = readStore('apiUrl')
-  return stored ? String(stored) : baseUrl + 'api'
-}
+export { FAILED_TEXT, getApiUrl, getBaseUrl, getSignUrl, RequestError, type RequestCause, type RequestOptions } from './envelope'
 
 export function getAppId(): string {
   return settings.appId
@@ -36,62 +31,16 @@ function storedConfig(): ServerConfig | null {
 
 export function getResUrl(type?: number): string {
   const cfg = storedConfig()
-  if (!cfg) return baseUrl
+  if (!cfg) return getBaseUrl()
   if (type === 1) return String(cfg.resServerUrl || '') + 'api/upload/img/'
-  return cfg.resUrl ? String(cfg.resUrl) : baseUrl
+  return cfg.resUrl ? String(cfg.resUrl) : getBaseUrl()
 }
 
 export function getUploadResUrl(): string {
   const cfg = storedConfig()
-  return cfg && cfg.uploadUrl ? String(cfg.uploadUrl) : baseUrl
+  return cfg && cfg.uploadUrl ? String(cfg.uploadUrl) : getBaseUrl()
 }
 
-/**
- * Signs an endpoint path: "/<path>?_t=<ms>&_s=<md5(path|ms|appId)>". The server recomputes the digest;
- * callers may append "&name=value" members.
- */
-export function getSignUrl(path: string): string {
-  const clean = String(path).replace(/^\/+/, '')
-  const t = Date.now()
-  return `/${clean}?_t=${t}&_s=${md5Hash(`${clean}|${t}|${settings.appId}`)}`
-}
-
-export interface RequestOptions {
-  url: string
-  data?: Record<string, unknown>
-  method?: string
-  header?: Record<string, string>
-}
-
-interface ApiResponse {
-  success?: unknown
-  message?: unknown
-  result?: unknown
-}
-
-/**
- * Why a request failed: the server refused it or its answer could not be read (`refused`, with the text
- * the user is shown), or the exchange itself failed (`network`: no answer, or no answer in time).
- */
-export type RequestCause =
-  { kind: 'refused'; text: string } | { kind: 'network'; errMsg: string; detail?: unknown }
-
-/** The one shape every failed request rejects with; its message is the text shown for it. */
-export class RequestError extends Error {
-  declare readonly cause: RequestCause
-
-  constructor(cause: RequestCause) {
-    super(cause.kind === 'refused' ? cause.text : cause.errMsg, { cause })
-    this.name = 'RequestError'
-  }
-
-  /** The text as the user saw it, so that String(err) shows what the toast showed. */
-  override toString(): string {
-    return this.message
-  }
-}
-
-const refused = (text: string) => new RequestError({ kind: 'refused', text })
 const lost = (failure: HttpFailure) =>
   new RequestError({ kind: 'network', errMsg: failure.errMsg, detail: failure.cause })
 
@@ -109,31 +58,6 @@ export function requestsInFlight(): number {
   return inFlight
 }
 
-function decodeAnswer(statusCode: number, body: string, raw: boolean): unknown {
-  if (body === '' || body === undefined || body === null) {
-    if (statusCode >= 400) throw refused(FAILED_TEXT)
-    return {}
-  }
-  let parsed: ApiResponse
-  try {
-    parsed = JSON.parse(body)
-  } catch {
-    throw refused(FAILED_TEXT)
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw refused(FAILED_TEXT)
-  if (!parsed.success) {
-    const msg = parsed.message
-    throw refused(msg === undefined || msg === null || msg === '' ? FAILED_TEXT : String(msg))
-  }
-  const result = parsed.result
-  if (result === undefined || result === null || result === '') return false
-  try {
-    return raw ? JSON.parse(JSON.stringify(result)) : JSON.parse(Decrypt(String(result)))
-  } catch {
-    throw refused(FAILED_TEXT)
-  }
-}
-
 /**
  * Posts one encrypted request. Resolves with the decrypted result ({} for an empty body, false for a
  * success without result); rejects with a RequestError: refused (its text toasted unless silent) or network.
@@ -144,20 +68,6 @@ export function httpRequest<T = unknown>(
   silent?: unknown,
   raw?: unknown,
 ): Promise<T> {
-  const header: Record<string, string> = { ...(options.header || {}) }
-  let body: Record<string, unknown> = {}
-  if (options.data) {
-    // a copy: the caller's object is not the place for the request's own members
-    const data: Record<string, unknown> = { ...options.data }
-    const appVersion = readStore('appVersion')
-    if (appVersion) data.appVersion = appVersion
-    data.timeStamp = Date.now()
-    body = { data: Encrypt(JSON.stringify(data)) }
-  }
-  const user = readRecord('userInfo')
-  if (user) header.token = String(user.id ?? '')
-  header.appId = settings.appId
-
   inFlight++
   if (showLoadingOverlay) {
     showLoading({ title: '加载中', mask: true })
@@ -176,17 +86,17 @@ export function httpRequest<T = unknown>(
     }
   }
 
-  let url: string
+  let sent: Promise<HttpAnswer<string>>
   try {
-    url = getApiUrl() + getSignUrl(options.url)
+    sent = takeEarly(options) ?? sendRequest(options)
   } catch (err) {
     complete()
     return Promise.reject(new RequestError({ kind: 'network', errMsg: 'request:fail', detail: err }))
   }
-  return request({ url, method: options.method || 'POST', data: body, header }).then(
+  return sent.then(
     (answer) => {
       try {
-        const value = decodeAnswer(answer.statusCode, answer.data, !!raw) as T
+        const value = decodeOnce(answer, !!raw) as T
         complete()
         return value
       } catch (err) {

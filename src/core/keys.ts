@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import {
   isRecord,
   type AdvInfo,

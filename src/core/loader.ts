@@ -8,6 +8,8 @@ export interface LoaderSettings {
   defaultApi: string
   /** absolute address of the application's entry script */
   entry: string
+  /** address of the script that sends the home tab's first request ahead of the app, when built */
+  early?: string
 }
 
 interface LoaderWindow {
@@ -63,10 +65,12 @@ export function startLoader(win: LoaderWindow, doc: Document, settings: LoaderSe
     settled = Promise.resolve()
   }
   return settled.then(() => {
-    const script = doc.createElement('script')
-    script.type = 'module'
-    script.crossOrigin = 'anonymous'
-    script.src = settings.entry
-    doc.body.appendChild(script)
+    for (const src of settings.early ? [settings.early, settings.entry] : [settings.entry]) {
+      const script = doc.createElement('script')
+      script.type = 'module'
+      script.crossOrigin = 'anonymous'
+      script.src = src
+      doc.body.appendChild(script)
+    }
   })
 }

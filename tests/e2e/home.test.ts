@@ -142,6 +142,24 @@ test.describe('recommendations', () => {
     await expect(page).toHaveURL(/\/pages\/video\/info\?id=\d+$/)
   })
 
+  test('the recommendations are asked once, ahead of the app, and the first banner downloads once', async ({
+    page,
+    stand,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    await page.goto('/')
+    await expect(page.locator('.m1-banner img').first()).toBeVisible()
+    const banner = await page.locator('link[rel="preload"][as="fetch"]').getAttribute('href')
+    expect(banner).toMatch(/^https?:\/\/.+\/res\//)
+    await expect
+      .poll(() => page.locator('.m1-banner img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+    expect(asked.filter((u) => u === banner)).toHaveLength(1)
+    await stand.waitFor('getCategory')
+    expect(await stand.log('indexData')).toHaveLength(1)
+  })
+
   test('a failing load shows the server’s message', async ({ page, stand }) => {
     await stand.fault({ path: 'indexData', message: '首页数据维护中，请稍后再试' })
     await page.goto('/')

@@ -175,7 +175,9 @@ test.describe('start-up', () => {
       .poll(() => page.evaluate(() => window.APP_CONFIG))
       .toEqual({ baseUrl: `${STAND_IN.replace('127.0.0.1', 'localhost')}/` })
     await expect(page.getByRole('navigation')).toBeVisible()
-    expect(await page.locator('script[src*="/static/js/"]').count()).toBe(1)
+    // the loader adds the app's entry once, beside the script that sends the home tab's first request
+    expect(await page.locator('script[src*="/static/js/index-"]').count()).toBe(1)
+    expect(await page.locator('script[src*="/static/js/early-"]').count()).toBe(1)
   })
 })
 

@@ -84,6 +84,29 @@ describe('start-up', () => {
   })
 })
 
+describe('the early script', () => {
+  it('is added before the entry, both once the API base is known', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const win = fakeWindow('["https://api.example"]')
+    const appended: { src: string; seen: unknown }[] = []
+    const doc = {
+      createElement: () => ({ type: '', src: '', crossOrigin: '' }),
+      body: { appendChild: (s: { src: string }) => appended.push({ src: s.src, seen: win.APP_CONFIG }) },
+    } as unknown as Document
+    await startLoader(win, doc, {
+      listServers: ['https://l1'],
+      defaultApi: DEFAULT,
+      entry: '/static/js/index-abc.js',
+      early: '/static/js/early-def.js',
+    })
+    const base = { baseUrl: 'https://api.example/' }
+    expect(appended).toEqual([
+      { src: '/static/js/early-def.js', seen: base },
+      { src: '/static/js/index-abc.js', seen: base },
+    ])
+  })
+})
+
 describe('the list server', () => {
   const doc = () =>
     ({ createElement: () => ({ type: '', src: '', crossOrigin: '' }), body: { appendChild: () => {} } }) as unknown as Document

@@ -127,6 +127,32 @@ describe('start-up loader plugin', () => {
     expect(out).toContain('"entry":"/static/js/index-abc.js"')
   })
 
+  it('hands the early script to the loader and hints it with its imports before the entry', async () => {
+    const hook = await loaderPlugin()
+    const chunk = (fileName: string, facadeModuleId: string, imports: string[], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      isEntry,
+      imports,
+      dynamicImports: [],
+      viteMetadata: { importedCss: new Set(), importedAssets: new Set() },
+    })
+    const entry = chunk('static/js/index-abc.js', '/repo/index.html', ['static/js/net-n.js'], true)
+    const bundle = {
+      'static/js/index-abc.js': entry,
+      'static/js/early-e.js': chunk('static/js/early-e.js', '/repo/src/early.ts', ['static/js/net-n.js'], true),
+      'static/js/net-n.js': chunk('static/js/net-n.js', '', []),
+    }
+    const out = hook.handler(page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''), {
+      bundle,
+      chunk: entry,
+    })
+    expect(out).toContain('"early":"/static/js/early-e.js"')
+    const hints = [...out.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)">/g)].map((m) => m[1])
+    expect(hints.slice(0, 3)).toEqual(['/static/js/early-e.js', '/static/js/net-n.js', '/static/js/index-abc.js'])
+  })
+
   it("hints nothing of the entry's own static imports a second time, at low priority", async () => {
     const hook = await loaderPlugin()
     const chunk = (
