@@ -69,7 +69,8 @@ export function httpRequest<T = unknown>(
   raw?: unknown,
 ): Promise<T> {
   inFlight++
-  if (showLoadingOverlay) {
+  // a toast on screen (the failure of a request that answered at once) keeps the slot for its own time
+  if (showLoadingOverlay && uiState.slot?.kind !== 'toast') {
     showLoading({ title: '加载中', mask: true })
     overlayUp = true
   }

@@ -175,6 +175,14 @@ describe('overlay', () => {
     expect(ui.hideLoading).not.toHaveBeenCalled()
   })
 
+  it('does not take the place of a toast on screen, nor clear it when it ends', async () => {
+    ui.uiState.slot = { kind: 'toast' } // the failure of a request that answered at once
+    answers.push(ok(1))
+    await httpRequest({ url: 'getCategory', data: {} }, true)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+  })
+
   it('stays until the last of two requests completes', async () => {
     hold = true
     answers.push(ok(1), ok(2))
