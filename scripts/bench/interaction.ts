@@ -15,6 +15,8 @@ export interface Tasks {
 export interface Interaction {
   /** the home tab's largest contentful paint (ms from navigation), before any input */
   homeLcp: number | null
+  /** the element that paint was */
+  homeLcpWhat?: string
   /** main thread blocked until then: the part over 50 ms of each task, summed */
   homeBlocked: number | null
   /** layout shift score of the home tab until its first screen is complete, before any input */
@@ -78,6 +80,7 @@ export async function interactionRun(
   out.homeShift = st.shifts.filter(([, , input]) => !input).reduce((t, [, v]) => t + v, 0)
   if (st.lcp > 0) {
     out.homeLcp = Math.round(st.lcp)
+    out.homeLcpWhat = st.lcpWhat
     out.homeBlocked = Math.round(st.tasks.filter(([t]) => t < st.lcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0))
   }
 

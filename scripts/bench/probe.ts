@@ -29,6 +29,8 @@ export interface ProbeState {
   shifts: [number, number, boolean][]
   /** the latest largest-contentful-paint candidate's time, 0 before any */
   lcp: number
+  /** what that candidate is: its element (tag, classes, the page it sits in) and its size in px² */
+  lcpWhat: string
   created: number
   revoked: number
   live: number
@@ -41,7 +43,7 @@ export interface ProbeState {
 export function probeScript(pin: number | null): string {
   return `;(() => {
   if (window.__bench) return
-  const B = { pics: [], taps: [], tasks: [], shifts: [], lcp: 0, created: 0, revoked: 0, live: 0 }
+  const B = { pics: [], taps: [], tasks: [], shifts: [], lcp: 0, lcpWhat: '', created: 0, revoked: 0, live: 0 }
   Object.defineProperty(window, '__bench', { value: B, enumerable: false })
   const pin = ${pin === null ? 'null' : JSON.stringify(pin)}
   if (pin !== null) {
@@ -120,7 +122,14 @@ export function probeScript(pin: number | null): string {
     }
   }
   observe('longtask', (e) => { if (B.tasks.length < 5000) B.tasks.push([e.startTime, e.duration]) })
-  observe('largest-contentful-paint', (e) => { B.lcp = e.startTime })
+  observe('largest-contentful-paint', (e) => {
+    B.lcp = e.startTime
+    const el = e.element
+    const page = el && el.closest && el.closest('[data-page]')
+    const cls = el && el.classList ? [...el.classList].slice(0, 3).join('.') : ''
+    const layer = el && el.closest && el.closest('.popup-panel') ? ' in a popup' : ''
+    B.lcpWhat = el ? el.tagName.toLowerCase() + (cls ? '.' + cls : '') + layer + (page ? ' on ' + page.getAttribute('data-page') : '') + ', ' + e.size + ' px²' : 'removed, ' + e.size + ' px²'
+  })
   observe('layout-shift', (e) => { if (B.shifts.length < 5000) B.shifts.push([e.startTime, e.value, e.hadRecentInput]) })
 
   for (const name of ['touchstart', 'pointerdown', 'mousedown', 'click'])
