@@ -422,6 +422,10 @@ async function main() {
         const extra = r.floor?.parts.map((p) => `floor: ${p.what}: ${p.rtts} rtt + ${kb(p.bytes)} down + ${kb(p.up)} up = ${ms(p.ms)}`)
         printDetails(`reader first picture (comic ${r.comicId}, ${r.pictures} pictures, ${r.how})`, r.phases, r.text, extra)
       }
+      if (interaction.homeLongTasks?.length)
+        console.log(
+          `\nlong tasks before the home tab's largest paint (ms at, ms long): ${interaction.homeLongTasks.map(([t, d]) => `${d} at ${t}`).join(', ')}`,
+        )
       if (memory.steps.length) {
         console.log('\nmemory (no throttling)')
         for (const st of memory.steps) console.log(`  ${mb(st.heap).padStart(9)}  ${st.step}`)

@@ -17,6 +17,8 @@ export interface Interaction {
   homeLcp: number | null
   /** the element that paint was */
   homeLcpWhat?: string
+  /** the long tasks before it: [start, duration] (ms), longest first */
+  homeLongTasks?: [number, number][]
   /** main thread blocked until then: the part over 50 ms of each task, summed */
   homeBlocked: number | null
   /** layout shift score of the home tab until its first screen is complete, before any input */
@@ -81,6 +83,10 @@ export async function interactionRun(
   if (st.lcp > 0) {
     out.homeLcp = Math.round(st.lcp)
     out.homeLcpWhat = st.lcpWhat
+    out.homeLongTasks = st.tasks
+      .filter(([t]) => t < st.lcp)
+      .map(([t, d]): [number, number] => [Math.round(t), Math.round(d)])
+      .sort((a, b) => b[1] - a[1])
     out.homeBlocked = Math.round(st.tasks.filter(([t]) => t < st.lcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0))
   }
 
