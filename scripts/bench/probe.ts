@@ -1,4 +1,4 @@
-// The script every bench page gets before its own: it notes when each data: picture is drawn (and on
+// The script every bench page gets before its own: it notes when each data: or blob: picture is drawn (and on
 // which page), when a tap begins, long main-thread tasks and layout shifts, and counts object addresses. Kept as plain text, so no build helper
 // of ours ends up in the browser.
 
@@ -77,7 +77,7 @@ export function probeScript(pin: number | null): string {
   function note(img) {
     if (seen.has(img)) return
     const src = img.getAttribute('src') || ''
-    if (src.slice(0, 5) !== 'data:') return
+    if (src.slice(0, 5) !== 'data:' && src.slice(0, 5) !== 'blob:') return
     if (!(img.complete && img.naturalWidth > 0)) {
       if (!waiting.has(img)) {
         waiting.add(img)

@@ -101,13 +101,13 @@ async function unlock(page: Page, label: string) {
 async function previewShown(page: Page) {
   const figures = page.getByRole('figure')
   await expect(figures.first()).toBeAttached()
-  for (const fig of await figures.all()) await expect(fig.locator('img[src^="data:"]')).toBeAttached()
+  for (const fig of await figures.all()) await expect(fig.locator('img[src^="blob:"]')).toBeAttached()
 }
 
 /** Opens a comic and waits for its first picture. */
 async function open(page: Page, id: string) {
   await page.goto(`/pages/comic/info?id=${id}`)
-  await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+  await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeVisible()
 }
 
 test.describe('opening', () => {
@@ -131,15 +131,17 @@ test.describe('opening', () => {
     }
   })
 
-  test('shows every picture as a data address of the bytes after the prefix, the first picture first', async ({ page, stand }) => {
+  test('shows every picture from an object address of the bytes after the prefix, the first picture first', async ({ page, stand }) => {
     const pictures: string[] = []
     page.on('request', (r) => r.url().includes('/res/pic/') && pictures.push(r.url()))
     await open(page, '13003')
     expect(decodeURIComponent(pictures[0])).toContain('异能学院 1-1.png')
 
     const src = await picture(page, 1).locator('img').getAttribute('src')
-    expect(src).toMatch(/^data:image\/png;base64,/)
-    const shown = Buffer.from(src!.slice('data:image/png;base64,'.length), 'base64')
+    expect(src).toMatch(/^blob:/)
+    const shown = Buffer.from(
+      await page.evaluate(async (address) => [...new Uint8Array(await (await fetch(address)).arrayBuffer())], src!),
+    )
     const raw = Buffer.from(await (await fetch(pictures[0])).arrayBuffer())
     expect(shown.subarray(0, 4).toString('latin1')).toBe('\x89PNG')
     expect(shown.equals(raw.subarray(2))).toBe(true)
@@ -217,7 +219,7 @@ test.describe('reading', () => {
     await expect
       .poll(async () => {
         await reader(page).evaluate((el, src) => {
-          if (el.querySelector('img[src^="data:"]')?.getAttribute('src') === src)
+          if (el.querySelector('img[src^="blob:"]')?.getAttribute('src') === src)
             el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
         }, first)
         return (await stand.log('comic/getChapterInfo')).length
@@ -225,7 +227,7 @@ test.describe('reading', () => {
       .toBe(2)
     const chapters = await stand.log('comic/getChapterInfo')
     expect(chapters.map((r) => r.data.chapterId)).toEqual(['1300301', '1300302'])
-    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeVisible()
     expect(await scrollTopOf(page)).toBe(0)
   })
 
@@ -248,7 +250,7 @@ test.describe('reading', () => {
     const third = page.getByRole('button', { name: /^第3话/ })
     await expect(third).toBeAttached()
     await third.dispatchEvent('click')
-    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeVisible()
     await stand.heldAnswered(page, 'comic/getChapterInfo')
     expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300301', '1300303'])
     const pages = pictures.filter((u) => /异能学院 \d+-\d+\.png/.test(u))
@@ -378,7 +380,7 @@ test.describe('leaving', () => {
     await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'instant' }))
     await tap(tile)
     await expect.poll(async () => (await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1300303', '1300305'])
-    await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+    await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeVisible()
     await page.goBack()
     await expect(page).not.toHaveURL(/comic/)
     expect(await storage(page, 'historyList')).toEqual([
@@ -558,7 +560,7 @@ test('the whole road: home, a comic card, the resumed chapter, its pictures, the
   await expect(page).toHaveURL(/\/pages\/comic\/info\?id=13031$/)
 
   // the chapter of the history, shown picture by picture
-  await expect(picture(page, 1).locator('img[src^="data:"]')).toBeVisible()
+  await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeVisible()
   expect((await stand.log('comic/getInfo')).map((r) => r.data.comicId)).toEqual(['13031'])
   expect((await stand.log('comic/getChapterInfo')).map((r) => r.data.chapterId)).toEqual(['1303103'])
   await expect(page.getByText('第3话 交锋')).toBeInViewport()

@@ -43,7 +43,7 @@ test.describe('favourites', () => {
     const user = await stand.newUser()
     await seedStorage(page, { userInfo: user })
     await page.goto('/pages/comic/info?id=13003')
-    await expect(page.getByRole('figure', { name: '第1页' }).locator('img[src^="data:"]')).toBeVisible()
+    await expect(page.getByRole('figure', { name: '第1页' }).locator('img[src^="blob:"]')).toBeVisible()
     await tap(page.getByRole('button', { name: '订阅', exact: true }))
     await expect(page.getByText('订阅成功')).toBeVisible()
     await stand.waitFor('user/updateUserFav')
@@ -115,7 +115,7 @@ test.describe('history', () => {
   test('a comic read and an album watched appear with their progress', async ({ page, stand }) => {
     await seedStorage(page, { historyList: [{ id: '13003', time: 0, ext: 2, type: 2 }] })
     await page.goto('/pages/comic/info?id=13003')
-    await expect(page.getByRole('figure', { name: '第1页' }).locator('img[src^="data:"]')).toBeVisible()
+    await expect(page.getByRole('figure', { name: '第1页' }).locator('img[src^="blob:"]')).toBeVisible()
     await tap(page.getByRole('button', { name: '返回' }))
     await expect(page).not.toHaveURL(/comic/)
 

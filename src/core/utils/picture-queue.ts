@@ -1,5 +1,5 @@
 import { onWatchesSettled, unsettledWatches } from '@/platform/near'
-import { fetchPicture } from './picture-download'
+import { fetchPicture, fetchPictureBlob } from './picture-download'
 
 // The one picture queue of the application: a few downloads at a time, in document order.
 
@@ -109,43 +109,62 @@ function before(a: { job: QueuedJob; seq: number }, b: { job: QueuedJob; seq: nu
 /** The one queue of the application. */
 export const pictureQueue = new PictureQueue(PICTURE_SLOTS, () => checkIdle())
 
-export interface PictureTicket {
-  /** the data address, as loadBaseImg gives it */
-  done: Promise<string>
+export interface PictureTicket<T = string> {
+  /** the data address, as loadBaseImg gives it (a Blob for queuePictureBlob) */
+  done: Promise<T>
   /** gives the turn up while the download has not started; it then never settles */
   withdraw(): void
 }
 
 /** How long (ms) a picture started ahead of its loader waits to be taken over. */
 export const HINT_KEEP_MS = 10_000
-const hinted = new Map<string, { ticket: PictureTicket; timer: ReturnType<typeof setTimeout> }>()
+/** Started ahead of their loaders, by form and address. */
+const hinted = new Map<string, { ticket: PictureTicket<unknown>; timer: ReturnType<typeof setTimeout> }>()
+
+/** The forms a downloaded picture is handed out in: a data address or a Blob. */
+export type PictureForm = 'data' | 'blob'
+
+function enqueue<T>(form: PictureForm, url: string, el: Element | null, alone: boolean, fetch: () => Promise<T>) {
+  const key = form + ' ' + url
+  const hint = hinted.get(key)
+  if (hint) {
+    hinted.delete(key)
+    clearTimeout(hint.timer)
+    return { done: hint.ticket.done as Promise<T>, withdraw: () => undefined }
+  }
+  let settle!: { resolve: (v: T) => void; reject: (e: unknown) => void }
+  const done = new Promise<T>((resolve, reject) => (settle = { resolve, reject }))
+  const job: QueuedJob = { el, alone, run: () => fetch().then(settle.resolve, settle.reject) }
+  pictureQueue.add(job)
+  return { done, withdraw: () => void pictureQueue.withdraw(job) }
+}
 
 /** Queues the download of a server picture drawn in `el` (none: ahead of the drawn ones). */
 export function queuePicture(url: string, el: Element | null = null, alone = false): PictureTicket {
-  const hint = hinted.get(url)
-  if (hint) {
-    hinted.delete(url)
-    clearTimeout(hint.timer)
-    return { done: hint.ticket.done, withdraw: () => undefined }
-  }
-  let settle!: { resolve: (v: string) => void; reject: (e: unknown) => void }
-  const done = new Promise<string>((resolve, reject) => (settle = { resolve, reject }))
-  const job: QueuedJob = { el, alone, run: () => fetchPicture(url).then(settle.resolve, settle.reject) }
-  pictureQueue.add(job)
-  return { done, withdraw: () => void pictureQueue.withdraw(job) }
+  return enqueue('data', url, el, alone, () => fetchPicture(url))
+}
+
+/**
+ * The same as queuePicture, the picture coming as a Blob: for a loader that draws it from an object
+ * address it creates and revokes itself.
+ */
+export function queuePictureBlob(url: string, el: Element | null = null, alone = false): PictureTicket<Blob> {
+  return enqueue('blob', url, el, alone, () => fetchPictureBlob(url))
 }
 
 /**
  * Starts a picture that is certain to be on screen as soon as its page is drawn (the first banner at the
  * top of a tab), while the page still renders: the loader that draws it takes the download over instead
- * of asking once it has been laid out. Not taken over within HINT_KEEP_MS, it is forgotten.
+ * of asking once it has been laid out. Not taken over within HINT_KEEP_MS, it is forgotten. `form` is
+ * the one that loader asks for.
  */
-export function hintPicture(url: string | null | undefined): void {
-  if (!url || hinted.has(url)) return
+export function hintPicture(url: string | null | undefined, form: PictureForm = 'data'): void {
+  const key = form + ' ' + url
+  if (!url || hinted.has(key)) return
   // alone: the screen waits for it, the pictures below can wait for it too
-  const ticket = queuePicture(url, null, true)
+  const ticket: PictureTicket<unknown> = form === 'blob' ? queuePictureBlob(url, null, true) : queuePicture(url, null, true)
   ticket.done.catch(() => undefined)
-  hinted.set(url, { ticket, timer: setTimeout(() => hinted.delete(url), HINT_KEEP_MS) })
+  hinted.set(key, { ticket, timer: setTimeout(() => hinted.delete(key), HINT_KEEP_MS) })
 }
 
 /**

@@ -248,3 +248,68 @@ describe('when the picture loader downloads', () => {
     expect(asked()).toEqual([])
   })
 })
+
+describe('a picture drawn from an object address', () => {
+  /** The object addresses made and not yet revoked, with the bytes of each. */
+  let live: Map<string, Blob>
+  let made = 0
+  beforeEach(() => {
+    live = new Map()
+    made = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const address = `blob:http://x/${++made}`
+      live.set(address, blob as Blob)
+      return address
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void live.delete(address))
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const bytesOf = async (address: string) => [...new Uint8Array(await live.get(address)!.arrayBuffer())]
+  const blobOpen = (props: Record<string, unknown>) =>
+    open({ imgUrl: 'http://x/a.png', width: 60, height: 60, objectAddress: true, ...props })
+
+  it('draws the bytes after the prefix and hands its address out with getBase', async () => {
+    const w = await blobOpen({ getBase: true })
+    await answer(0, PIC)
+    const src = picture(w).attributes('src')!
+    expect(src).toMatch(/^blob:/)
+    expect(await bytesOf(src)).toEqual(PIC.slice(2))
+    expect(w.emitted('success')).toEqual([[src]])
+  })
+
+  it('revokes its address for a new picture and once it goes', async () => {
+    const w = await blobOpen({})
+    await answer(0, PIC)
+    const first = picture(w).attributes('src')!
+    await w.setProps({ imgUrl: 'http://x/b.png' })
+    expect(live.has(first)).toBe(false)
+    await flushPromises()
+    reportNear(true)
+    await flushPromises()
+    await answer(1, [0, 0, 9])
+    const second = picture(w).attributes('src')!
+    expect([...live.keys()]).toEqual([second])
+    w.unmount()
+    shown.pop()
+    expect(live.size).toBe(0)
+  })
+
+  it('revokes it when the picture cannot be drawn, and shows the error picture', async () => {
+    const w = await blobOpen({})
+    pending[0].resolve({ statusCode: 200, data: Uint8Array.from(PIC).buffer })
+    await flushPromises()
+    await picture(w).trigger('error')
+    expect(picture(w).attributes('src')).toBe(ERROR_PICTURE)
+    expect(w.emitted('loadErr')).toEqual([['']])
+    expect(live.size).toBe(0)
+  })
+
+  it('makes no address for an answer that came after it went', async () => {
+    const w = await blobOpen({})
+    w.unmount()
+    shown.pop()
+    pending[0].resolve({ statusCode: 200, data: Uint8Array.from(PIC).buffer })
+    await flushPromises()
+    expect(made).toBe(0)
+  })
+})

@@ -124,6 +124,27 @@ describe('pictures started ahead of their loader', () => {
     other.withdraw()
   })
 
+  it('are taken over as a Blob of the bytes after the prefix by a loader that asks for one', async () => {
+    pics.hintPicture('http://x/page.png', 'blob')
+    await flushPromises()
+    const ticket = pics.queuePictureBlob('http://x/page.png', document.body)
+    await answer('http://x/page.png')
+    const blob = await ticket.done
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([7])
+    expect(asked()).toEqual(['http://x/page.png'])
+  })
+
+  it('are kept apart by form: a data address is not served from a Blob started ahead', async () => {
+    pics.hintPicture('http://x/page.png', 'blob')
+    await flushPromises()
+    const ticket = pics.queuePicture('http://x/page.png', document.body)
+    await answer('http://x/page.png')
+    await flushPromises()
+    expect(asked()).toEqual(['http://x/page.png', 'http://x/page.png'])
+    pending[1].resolve({ statusCode: 200, data: Uint8Array.from([0, 0, 7]).buffer })
+    expect(await ticket.done).toBe(pics.DATA_PREFIX + Buffer.from([7]).toString('base64'))
+  })
+
   it('are forgotten when no loader takes them over in time', async () => {
     vi.useFakeTimers()
     try {
