@@ -12,7 +12,10 @@ export const ALONE_MAX_MS = 2500
 export interface QueuedJob {
   /** where the picture is drawn: its place in the document gives its turn; none goes first */
   el: Element | null
-  /** runs with no other download beside it (the one picture a screen waits for) */
+  /**
+   * the one picture a screen waits for: it starts at once, even with every slot taken, and no other
+   * download starts beside it while it runs
+   */
   alone?: boolean
   run: () => Promise<unknown>
 }
@@ -60,11 +63,12 @@ export class PictureQueue {
   }
 
   private pump(): void {
-    while (this.running < this.slots && this.waiting.length && !this.exclusive) {
+    while (this.waiting.length && !this.exclusive) {
       let best = 0
       for (let i = 1; i < this.waiting.length; i++) if (before(this.waiting[i], this.waiting[best])) best = i
       const { job } = this.waiting[best]
-      if (job.alone && this.running > 0) break
+      // the one picture a screen waits for starts at once, beside downloads that can no longer be taken back
+      if (!job.alone && this.running >= this.slots) break
       this.waiting.splice(best, 1)
       this.running++
       let lift: ReturnType<typeof setTimeout> | undefined
@@ -97,6 +101,8 @@ export class PictureQueue {
 }
 
 function before(a: { job: QueuedJob; seq: number }, b: { job: QueuedJob; seq: number }): boolean {
+  // the picture a screen waits for goes ahead of every other
+  if (!a.job.alone !== !b.job.alone) return !!a.job.alone
   const x = a.job.el
   const y = b.job.el
   if (!x || !y || x === y || !x.isConnected || !y.isConnected) {

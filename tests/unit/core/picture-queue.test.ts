@@ -93,6 +93,26 @@ describe('the picture queue', () => {
     expect(log).toEqual(['first', 'b', 'c'])
   })
 
+  it('starts a job meant to go alone at once beside the running ones, and nothing new until it ends', async () => {
+    const q = new pics.PictureQueue(2)
+    const log: string[] = []
+    const running = ['a', 'b'].map((n) => job(log, n, null))
+    running.forEach((r) => q.add(r.job))
+    await flushPromises()
+    const waiting = job(log, 'c', null)
+    q.add(waiting.job)
+    const first = job(log, 'first', null, true)
+    q.add(first.job)
+    await flushPromises()
+    expect(log).toEqual(['a', 'b', 'first'])
+    running.forEach((r) => r.done())
+    await flushPromises()
+    expect(log).toEqual(['a', 'b', 'first'])
+    first.done()
+    await flushPromises()
+    expect(log).toEqual(['a', 'b', 'first', 'c'])
+  })
+
   it('lets the others go once a picture meant to go alone takes too long', async () => {
     vi.useFakeTimers()
     try {
