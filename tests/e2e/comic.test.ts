@@ -540,6 +540,43 @@ test.describe('bars and panels', () => {
   })
 })
 
+test.describe('panels used before the first picture has come', () => {
+  const cases: { name: string; open: (page: Page) => Promise<void>; shows: (page: Page) => Locator }[] = [
+    { name: 'the chapter list', open: (p) => tap(p.getByRole('button', { name: '选集' })), shows: (p) => p.getByText('更新至12话') },
+    {
+      name: 'the error report',
+      open: (p) => tap(p.getByRole('button', { name: '纠错反馈' })),
+      shows: (p) => p.getByRole('dialog', { name: '我要反馈' }),
+    },
+    { name: 'the comments', open: (p) => tap(p.getByRole('button', { name: '评论' })), shows: (p) => p.getByText(/^全部评论\d+$/) },
+    { name: 'the share popup', open: (p) => tap(p.getByRole('button', { name: '分享' })), shows: (p) => p.getByText('推广链接') },
+    {
+      name: 'the speed panel',
+      open: async (p) => {
+        await tap(p.getByRole('button', { name: '自动播放', exact: true }))
+        await expect(bottomBar(p)).not.toBeInViewport()
+        await p.touchscreen.tap(195, 420)
+      },
+      shows: (p) => p.getByText('速度设置'),
+    },
+  ]
+  for (const c of cases)
+    test(`${c.name} opens with its first tap`, async ({ page }) => {
+      // the chapter's pictures are held back until the panel has been seen
+      const held: (() => Promise<void>)[] = []
+      await page.route('**/res/pic/**', (route) => void held.push(() => route.continue()))
+      await page.goto('/pages/comic/info?id=13001')
+      await expect.poll(() => held.length).toBeGreaterThan(0)
+      await expect(bottomBar(page)).toBeInViewport()
+      await c.open(page)
+      await expect(c.shows(page)).toBeInViewport()
+      await expect(picture(page, 1).locator('img[src^="blob:"]')).toHaveCount(0)
+      await page.unroute('**/res/pic/**')
+      await Promise.all(held.map((go) => go().catch(() => undefined)))
+      await expect(picture(page, 1).locator('img[src^="blob:"]')).toBeAttached()
+    })
+})
+
 test('the whole road: home, a comic card, the resumed chapter, its pictures, the locked next one, the coin unlock, leaving', async ({
   page,
   stand,
