@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { preloadPage } from '@/platform/page'
 
 // The route table: every page of the application, in registration order.
 // title: '' is the empty title, APP_NAME keeps the global one; titleBar: the 44 px framework bar.
@@ -68,7 +69,9 @@ export const routes: RouteDef[] = [
 export function prefetchPages(paths: readonly string[]): void {
   for (const path of paths) {
     const def = routes.find((r) => r.path === path)
-    if (def) def.load().catch(() => undefined)
+    if (!def) continue
+    // through the framework where it runs: the page then opens in the task of the tap
+    ;(preloadPage(path) ?? def.load()).catch(() => undefined)
   }
 }
 

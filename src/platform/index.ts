@@ -10,7 +10,7 @@ export {
 } from './http'
 export { bus } from './bus'
 export { navigateTo, redirectTo, navigateBack, switchTab, getCurrentPages } from './navigator'
-export { onTopPage, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, setNavigationBarTitle } from './page'
+export { onTopPage, preloadPage, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, setNavigationBarTitle } from './page'
 export {
   showToast,
   hideToast,

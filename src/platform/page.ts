@@ -9,7 +9,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { callHook } from './hooks'
-import { stack, tabs, topEntry, type PageEntry } from './navigator'
+import { currentConfig, stack, tabs, topEntry, type PageEntry } from './navigator'
 import type { FrameworkConfig, PageDef } from './types'
 
 // A page is lazy: its host renders an async wrapper, and the hooks belong to the component the
@@ -21,13 +21,29 @@ export const HOST_KEY: InjectionKey<PageEntry> = Symbol('page-host')
 const pageTypes = new WeakSet<object>()
 const wrappers = new WeakMap<PageDef, Component>()
 const owners = new WeakMap<ComponentInternalInstance, PageEntry>()
+/** Pages whose code is in: their hosts render them directly, in the task that opens them. */
+const loaded = new WeakMap<PageDef, Component>()
 
 function loadPageComponent(def: PageDef): Promise<Component> {
   return def.load().then((mod) => {
     const comp = mod.default
-    if (comp && (typeof comp === 'object' || typeof comp === 'function')) pageTypes.add(comp)
+    if (comp && (typeof comp === 'object' || typeof comp === 'function')) {
+      pageTypes.add(comp)
+      loaded.set(def, comp)
+    }
     return comp
   })
+}
+
+/**
+ * Loads the code of the page at `path` ahead of its first opening. Once it is in, opening the page
+ * creates it at once, instead of one more turn of the async wrapper after the navigation. Null when the
+ * framework runs no such page.
+ */
+export function preloadPage(path: string): Promise<void> | null {
+  const def = currentConfig()?.pages.find((p) => p.path === path)
+  if (!def) return null
+  return loadPageComponent(def).then(() => undefined)
 }
 
 function asyncPage(def: PageDef, config: FrameworkConfig): Component {
@@ -50,6 +66,8 @@ export function preparePages(config: FrameworkConfig): void {
 }
 
 export function pageComponent(def: PageDef, config: FrameworkConfig): Component {
+  const ready = loaded.get(def)
+  if (ready) return ready
   if (!wrappers.has(def)) preparePages(config)
   let wrapper = wrappers.get(def)
   if (!wrapper) {

@@ -61,3 +61,31 @@ describe('lazy pages', () => {
     expect(firstRender).toEqual(['8'])
   })
 })
+
+describe('pages loaded ahead', () => {
+  afterEach(() => wrapper?.unmount())
+
+  it('are created by the navigation itself once preloaded; others wait for their loader', async () => {
+    const { start, log, makeConfig, page } = await import('./harness')
+    const { navigateTo, preloadPage } = await import('@/platform')
+    let release!: () => void
+    const later = new Promise<{ default: ReturnType<typeof page> }>((resolve) => (release = () => resolve({ default: page('info') })))
+    wrapper = await start('/', makeConfig({ 'pages/dongtai/info': { load: () => later } }))
+    expect(preloadPage('pages/none')).toBeNull()
+    await preloadPage('pages/my/fans')
+    log.length = 0
+    void navigateTo('/pages/my/fans?id=3')
+    await nextTick()
+    expect(log).toContain('fans.onLoad {"id":"3"}')
+    expect(wrapper.find('.page-fans').text()).toBe('fans:0:3')
+
+    log.length = 0
+    void navigateTo('/pages/dongtai/info?id=5')
+    await nextTick()
+    expect(log.some((l) => l.startsWith('info.'))).toBe(false)
+    release()
+    await flushPromises()
+    await nextTick()
+    expect(log).toContain('info.onLoad {"id":"5"}')
+  })
+})
