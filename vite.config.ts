@@ -196,6 +196,8 @@ const HOME_KIT = new RegExp(
       'core/(mixin|paging|teardown|comments|events|flags|format|ids|keys|links)\\.ts',
       'core/utils/(links|lists|pictures|tasks)\\.ts',
       'platform/subwindow/registry\\.ts',
+      // what the home tab shares with its lazy parts, which would otherwise import the tab's own chunk
+      'pages/index/home/(add-home|scroll|tabs)\\.ts',
     ].join('|') +
     ')',
 )
