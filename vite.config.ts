@@ -193,8 +193,8 @@ const HOME_KIT = new RegExp(
   '/src/(' +
     [
       'components/(swiper-box|chip-strip|uni-nav|uni-img-loader|uni-common-item|work-cover|work-card)\\.',
-      'core/(mixin|paging|teardown|comments|events|flags|format|ids|keys|links)\\.ts',
-      'core/utils/(links|lists|pictures|tasks)\\.ts',
+      'core/(mixin|teardown|events|flags|format|ids|keys|links)\\.ts',
+      'core/utils/(links|pictures)\\.ts',
       'platform/subwindow/registry\\.ts',
       // what the home tab shares with its lazy parts, which would otherwise import the tab's own chunk
       'pages/index/home/(add-home|scroll|tabs)\\.ts',

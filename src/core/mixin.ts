@@ -3,30 +3,16 @@ import { getSystemInfoSync, navigateBack, openWindow, setClipboardData, showToas
 // the registry only: the sub-window component itself loads with the pages that declare one
 import { showSubWindow } from '@/platform/subwindow/registry'
 import { getResUrl, httpRequest } from './api'
-import { insertComment, withChild } from './comments'
 import { fixedNum, formatPhone } from './format'
 import { flipFlag } from './flags'
 import { isEmptyId, sameId } from './ids'
 import { readList, readRecord, removeStore, writeStore } from './keys'
 import { addressKind } from './utils/links'
 import { emitEvent } from './events'
-import { createPaging, loadPage, type PageOutcome, type Paging } from './paging'
 import { createTeardown } from './teardown'
-import type {
-  CommentsInfo,
-  Flag,
-  Id,
-  ItemInfo,
-  PageResult,
-  ServerConfig,
-  TopicInfo,
-  UserInfo,
-} from './records'
-import { addLike } from './utils/lists'
+import type { Flag, Id, ItemInfo, ServerConfig, TopicInfo, UserInfo } from './records'
 import { openPage } from './utils/links'
-import { taskFinish } from './utils/tasks'
 
-export const COMMENTS_LIMIT = 16
 const DEFAULT_ANIMATION = 'slide-in-bottom'
 const SUB_WINDOW_MS = 150
 
@@ -36,12 +22,12 @@ export interface FocusTarget {
   isFocus?: Flag
 }
 
-
 const isVideo = (t: unknown) => Number(t) === 1 || Number(t) === 2
 
 /**
- * The page mixin: window size, the page's own copies of the stored user and configuration, one comment
- * list, and the helpers every screen uses to post requests, open works and pages, like and follow.
+ * The page mixin: window size, the page's own copies of the stored user and configuration, and the
+ * helpers every screen uses to post requests, open works and pages and follow (comments and likes:
+ * commentHost in comment-host.ts).
  */
 export const mixins = defineComponent({
   data() {
@@ -53,8 +39,6 @@ export const mixins = defineComponent({
       config: (readRecord('config') || {}) as ServerConfig,
       userInfo: (readRecord('userInfo') || {}) as UserInfo,
       resUrl: getResUrl(),
-      isZan: false,
-      comments: createPaging<CommentsInfo>(COMMENTS_LIMIT),
       /** what this page or panel started; released when it is left */
       teardown: markRaw(createTeardown()),
     }
@@ -78,41 +62,6 @@ export const mixins = defineComponent({
       raw?: unknown,
     ) {
       return httpRequest<T>({ url, data }, showLoading, silent, raw)
-    },
-
-    /** Loads the next page of top-level comments (page 1 again with reset, with the overlay). */
-    getCommentsList(rootId: Id, reset?: boolean): Promise<PageOutcome> {
-      const comments = this.comments as Paging<CommentsInfo>
-      return loadPage(
-        comments,
-        !!reset,
-        (t) =>
-          this.req<PageResult<CommentsInfo>>(
-            'getCommentsList',
-            { page: t.page, limit: t.limit, rootId },
-            !!reset,
-          ),
-        { map: withChild },
-      )
-    },
-
-    /** Puts a comment just sent into the loaded list. */
-    msgUpdate(comment: CommentsInfo): void {
-      insertComment(this.comments.list as CommentsInfo[], comment)
-    },
-
-    /** Toggles the like of the host's current record (a post with isInfo, else a comment). */
-    toZan(id: Id, isInfo?: boolean): void {
-      if (isEmptyId(id)) return
-      const step = this.isZan ? -1 : 1
-      addLike(id)
-      this.req(isInfo ? 'updateInformationZan' : 'updateCommentZan', { id, count: step }).catch((err) =>
-        console.log('like failed', err),
-      )
-      this.isZan = !this.isZan
-      const item = (this as unknown as { item?: { zan?: number } | null }).item
-      if (item && typeof item === 'object') item.zan = (Number(item.zan) || 0) + step
-      taskFinish(4)
     },
 
     changeTopicFocus(topic: TopicInfo | null | undefined): void {

@@ -12,14 +12,14 @@ const { bus } = await import('@/platform/bus')
 const { getBaseUrl } = await import('@/core/api')
 const { fakeApi, refuse } = await import('../support/api-fake')
 const api = fakeApi()
-const { mixins } = await import('@/core/mixin')
+const { commentHost } = await import('@/core/comment-host')
 
 const calls = () => api.log().map((l) => ({ opt: { url: l.path, data: l.data }, loading: l.overlay }))
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const get = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
 const Host = defineComponent({
-  mixins: [mixins],
+  mixins: [commentHost],
   data: () => ({ item: { id: 9, zan: 3 } as { id: number; zan?: number } | null }),
   render: () => h('div'),
 })
