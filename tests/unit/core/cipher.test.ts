@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { ecb } from '@/core/aes'
+import { ecb } from '@noble/ciphers/aes.js'
 import { CipherError, Decrypt, Encrypt, md5Hash } from '@/core/cipher'
 import { settings } from '@/core/settings'
 
@@ -36,8 +36,7 @@ describe('payload cipher', () => {
     // FIPS-197 appendix C.1
     const key = Uint8Array.from(Buffer.from('000102030405060708090a0b0c0d0e0f', 'hex'))
     const plain = Uint8Array.from(Buffer.from('00112233445566778899aabbccddeeff', 'hex'))
-    // the block itself, before the block of padding
-    const out = ecb(key).encrypt(plain).subarray(0, 16)
+    const out = ecb(key, { disablePadding: true }).encrypt(plain)
     expect(Buffer.from(out).toString('hex')).toBe('69c4e0d86a7b0430d8cdb78070b4c55a')
   })
 
