@@ -180,7 +180,7 @@ function earlyEntry(bundle: OutputBundle): OutputChunk | undefined {
  * own, which the early script can run with before the kit below has arrived.
  */
 const NET = new RegExp(
-  '/src/(core/(envelope|cipher|aes|md5|bytes|settings|keys|records)\\.ts|platform/(http|storage)\\.ts)|/node_modules/@noble/',
+  '/src/(core/(envelope|cipher|bytes|settings|keys|records)\\.ts|platform/(http|storage)\\.ts)|/node_modules/@noble/',
 )
 
 /**
