@@ -1,3 +1,4 @@
+// Lucide's drawings (copyright and licence: glyphs-LICENSE.txt beside this file).
 // The icons no first paint needs; loaded as one chunk by loadGlyphs() in glyphs.ts.
 import type { GlyphShapes, GlyphTable } from './glyphs'
 

@@ -1,6 +1,7 @@
 // The icon names pages use, mapped to their drawings. Only what the shell and the home tab draw on their
 // first paint is in the entry; the rest (glyphs-more.ts) arrive the first time another name is drawn.
-// The drawings are Lucide's (ISC licence), kept as plain shape lists: Glyph.vue draws them itself.
+// The drawings are Lucide's, kept as plain shape lists: Glyph.vue draws them itself. Their copyright and
+// licence (ISC, with the MIT part from Feather) are in glyphs-LICENSE.txt beside this file.
 import { shallowRef } from 'vue'
 
 /** The shapes of an icon on a 24 × 24 grid, stroked: each one's SVG tag and attributes. */
