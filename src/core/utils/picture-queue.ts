@@ -62,10 +62,15 @@ export class PictureQueue {
     return this.running > 0 || this.waiting.length > 0
   }
 
-  private pump(): void {
+  /** Starts what may start now; called again whenever a covered page comes back to the front. */
+  pump(): void {
     while (this.waiting.length && !this.exclusive) {
-      let best = 0
-      for (let i = 1; i < this.waiting.length; i++) if (before(this.waiting[i], this.waiting[best])) best = i
+      let best = -1
+      for (let i = 0; i < this.waiting.length; i++) {
+        if (covered(this.waiting[i].job.el)) continue
+        if (best < 0 || before(this.waiting[i], this.waiting[best])) best = i
+      }
+      if (best < 0) break
       const { job } = this.waiting[best]
       // the one picture a screen waits for starts at once, beside downloads that can no longer be taken back
       if (!job.alone && this.running >= this.slots) break
@@ -100,6 +105,13 @@ export class PictureQueue {
   }
 }
 
+/** A page under the one in front (its host is inert): its pictures wait until it is in front again. */
+const COVERED_PAGE = '.pf-page[inert]'
+
+function covered(el: Element | null): boolean {
+  return !!el && el.isConnected && el.closest(COVERED_PAGE) !== null
+}
+
 function before(a: { job: QueuedJob; seq: number }, b: { job: QueuedJob; seq: number }): boolean {
   // the picture a screen waits for goes ahead of every other
   if (!a.job.alone !== !b.job.alone) return !!a.job.alone
@@ -114,6 +126,14 @@ function before(a: { job: QueuedJob; seq: number }, b: { job: QueuedJob; seq: nu
 
 /** The one queue of the application. */
 export const pictureQueue = new PictureQueue(PICTURE_SLOTS, () => checkIdle())
+
+// a page that comes back to the front lets its waiting pictures go
+if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined')
+  new MutationObserver(() => pictureQueue.pump()).observe(document.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  })
 
 export interface PictureTicket<T = string> {
   /** the data address, as loadBaseImg gives it (a Blob for queuePictureBlob) */

@@ -113,6 +113,29 @@ describe('the picture queue', () => {
     expect(log).toEqual(['a', 'b', 'first', 'c'])
   })
 
+  it('holds the pictures of a covered page until it is in front again, letting the others pass', async () => {
+    const under = document.body.appendChild(document.createElement('div'))
+    under.className = 'pf-page'
+    under.inert = true
+    const front = document.body.appendChild(document.createElement('div'))
+    front.className = 'pf-page'
+    const q = pics.pictureQueue
+    const log: string[] = []
+    const held = job(log, 'under', under.appendChild(document.createElement('img')))
+    const free = job(log, 'front', front.appendChild(document.createElement('img')))
+    q.add(held.job)
+    q.add(free.job)
+    await flushPromises()
+    expect(log).toEqual(['front'])
+    under.inert = false
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['front', 'under'])
+    held.done()
+    free.done()
+    await flushPromises()
+  })
+
   it('lets the others go once a picture meant to go alone takes too long', async () => {
     vi.useFakeTimers()
     try {
