@@ -10,7 +10,7 @@ import { findAlbum, findComic } from '../server/data/catalogue'
 import { launch, openPhone, PHONE, type Network, type Session } from './bench/browser'
 import { coldStart, type ColdStart } from './bench/cold-start'
 import { interactionRun, type Interaction } from './bench/interaction'
-import { memoryRun, type Memory } from './bench/memory'
+import { emptyMemory, memoryRun, type Memory } from './bench/memory'
 import { readerFirstPicture, type ReaderFirst } from './bench/reader'
 import { buildFor, freePort, REPO, startStand, stopAll, type Build, type Stand } from './bench/stand'
 import { kb, mb, ms, na, render, times, verdict, type Row } from './bench/table'
@@ -330,23 +330,7 @@ function printDetails(title: string, phases: Record<string, number>, text: strin
 }
 
 function noMemory(reason: string): Memory {
-  return {
-    arrival: null,
-    rounds: [],
-    oneTime: null,
-    perRound: null,
-    afterReader: null,
-    after: null,
-    ratio: null,
-    chaptersRead: 0,
-    episodesWatched: 0,
-    listenersAdded: [],
-    more: [],
-    morePerRound: null,
-    skipped: [],
-    steps: [],
-    reason,
-  }
+  return { ...emptyMemory(), reason }
 }
 
 async function main() {

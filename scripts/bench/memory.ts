@@ -12,7 +12,8 @@ import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
 
 export const ALBUM_ROUTE = 'pages/video/info'
 
-export interface Snapshot {
+/** What the page holds at one moment; the heap parts (see heap.ts) are -1 when not counted. */
+export interface Snapshot extends HeapParts {
   heap: number
   heapTotal: number
   objectUrls: number
@@ -22,15 +23,6 @@ export interface Snapshot {
   listeners: number
   /** listeners on window and document, "target type" each: what outlives a page is often here */
   globalListeners: string[]
-  /** detached DOM nodes still reachable; -1 when not counted */
-  detached: number
-  /** bytes of compiled code in the heap, and of its parts (see heap.ts); -1 when not counted */
-  code: number
-  machine: number
-  source: number
-  /** scripts and functions the heap holds; -1 when not counted */
-  scripts: number
-  functions: number
 }
 
 export interface Memory {
@@ -240,6 +232,26 @@ export async function readComic(s: Session, comic: Work, chapters: number, m: Me
   return read
 }
 
+/** A memory record with nothing measured yet. */
+export function emptyMemory(): Memory {
+  return {
+    arrival: null,
+    rounds: [],
+    oneTime: null,
+    perRound: null,
+    afterReader: null,
+    after: null,
+    ratio: null,
+    chaptersRead: 0,
+    episodesWatched: 0,
+    listenersAdded: [],
+    more: [],
+    morePerRound: null,
+    skipped: [],
+    steps: [],
+  }
+}
+
 /** From the home tab: opens the album by its card, plays `episodes` episodes a little, goes back home. */
 export async function watchAlbum(s: Session, album: Work, episodes: number, m: Memory): Promise<number> {
   const infos = count(s, 'getVideoInfo')
@@ -297,22 +309,7 @@ export async function memoryRun(
   rounds = ROUNDS,
   moreRounds = MORE_ROUNDS,
 ): Promise<Memory> {
-  const m: Memory = {
-    arrival: null,
-    rounds: [],
-    oneTime: null,
-    perRound: null,
-    afterReader: null,
-    after: null,
-    ratio: null,
-    chaptersRead: 0,
-    episodesWatched: 0,
-    listenersAdded: [],
-    more: [],
-    morePerRound: null,
-    skipped: [],
-    steps: [],
-  }
+  const m = emptyMemory()
   await s.page.goto(origin + '/', { waitUntil: 'commit' })
   const arrived = await until(async () => {
     const st = await probeState(s.page)
