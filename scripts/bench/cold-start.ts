@@ -22,6 +22,16 @@ export const HOME_ROUTE = 'pages/index/index'
 /** The request that carries the home tab's first screen. */
 export const HOME_DATA = 'indexData'
 
+/** Opens the app at "/" and waits until the home tab itself (not a popup over it) shows a picture. */
+export async function openHome(s: Session, origin: string, timeoutMs: number): Promise<boolean> {
+  await s.page.goto(origin + '/', { waitUntil: 'commit' })
+  const shown = await until(async () => {
+    const st = await probeState(s.page)
+    return st.pics.find((p) => p.route === HOME_ROUTE && p.visible && !p.layer) ? true : undefined
+  }, timeoutMs, 100)
+  return !!shown
+}
+
 export interface ColdStart {
   label: string
   throttled: boolean

@@ -2,7 +2,7 @@
 // blocked time before it, the layout shift of its first screen, and the longest main-thread task while
 // a finger scrolls the home tab and pages through a chapter in the reader.
 import { networkIdle, probeState, sleep, until, type Session } from './browser'
-import { HOME_ROUTE } from './cold-start'
+import { HOME_ROUTE, openHome } from './cold-start'
 import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
 
 export interface Tasks {
@@ -68,12 +68,7 @@ export async function interactionRun(
   timeoutMs: number,
 ): Promise<Interaction> {
   const out: Interaction = { homeLcp: null, homeBlocked: null, homeShift: null, homeScroll: null, readerPaging: null, skipped: [] }
-  await s.page.goto(origin + '/', { waitUntil: 'commit' })
-  const arrived = await until(async () => {
-    const st = await probeState(s.page)
-    return st.pics.find((p) => p.route === HOME_ROUTE && p.visible && !p.layer) ? true : undefined
-  }, timeoutMs, 100)
-  if (!arrived) {
+  if (!(await openHome(s, origin, timeoutMs))) {
     out.skipped.push('the home tab showed no picture')
     return out
   }

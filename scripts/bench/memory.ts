@@ -5,7 +5,7 @@
 // growth settles to once the engine has compiled the code a round runs.
 import type { Page } from '@playwright/test'
 import { networkIdle, probeState, sleep, until, type Session } from './browser'
-import { HOME_ROUTE } from './cold-start'
+import { HOME_ROUTE, openHome } from './cold-start'
 import { apiPath, isApi } from './floor'
 import { heapParts, type HeapParts, type HeapSnapshotJson } from './heap'
 import { dismissNotices, homeCard, READER_ROUTE, tapCenter } from './reader'
@@ -310,12 +310,7 @@ export async function memoryRun(
   moreRounds = MORE_ROUNDS,
 ): Promise<Memory> {
   const m = emptyMemory()
-  await s.page.goto(origin + '/', { waitUntil: 'commit' })
-  const arrived = await until(async () => {
-    const st = await probeState(s.page)
-    return st.pics.find((p) => p.route === HOME_ROUTE && p.visible && !p.layer) ? true : undefined
-  }, timeoutMs, 100)
-  if (!arrived) {
+  if (!(await openHome(s, origin, timeoutMs))) {
     m.reason = 'the home tab showed no picture'
     return m
   }
