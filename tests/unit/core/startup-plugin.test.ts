@@ -18,6 +18,24 @@ async function loaderPlugin(): Promise<HtmlHook> {
 const page = (head: string, body: string) =>
   `<html><head>${head}</head><body><div id="app"></div>${body}<!-- kelvra:loader --></body></html>`
 
+/** A chunk of the bundle as the plugin reads it. */
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[],
+  css: string[] = [],
+  dynamicImports: string[] = [],
+  isEntry = false,
+) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId,
+  isEntry,
+  imports,
+  dynamicImports,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+})
+
 describe('start-up loader plugin', () => {
   it('hands the built entry to the loader and keeps it as a modulepreload hint', async () => {
     const hook = await loaderPlugin()
@@ -46,20 +64,6 @@ describe('start-up loader plugin', () => {
 
   it('also preloads the entry page, its static imports and their styles, but nothing loaded later', async () => {
     const hook = await loaderPlugin()
-    const chunk = (
-      fileName: string,
-      facadeModuleId: string | null,
-      imports: string[],
-      css: string[] = [],
-      dynamicImports: string[] = [],
-    ) => ({
-      type: 'chunk',
-      fileName,
-      facadeModuleId,
-      imports,
-      dynamicImports,
-      viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-    })
     const entry = chunk(
       'static/js/index-abc.js',
       '/repo/index.html',
@@ -129,19 +133,10 @@ describe('start-up loader plugin', () => {
 
   it('hands the early script to the loader and hints it with its imports before the entry', async () => {
     const hook = await loaderPlugin()
-    const chunk = (fileName: string, facadeModuleId: string, imports: string[], isEntry = false) => ({
-      type: 'chunk',
-      fileName,
-      facadeModuleId,
-      isEntry,
-      imports,
-      dynamicImports: [],
-      viteMetadata: { importedCss: new Set(), importedAssets: new Set() },
-    })
-    const entry = chunk('static/js/index-abc.js', '/repo/index.html', ['static/js/net-n.js'], true)
+    const entry = chunk('static/js/index-abc.js', '/repo/index.html', ['static/js/net-n.js'], [], [], true)
     const bundle = {
       'static/js/index-abc.js': entry,
-      'static/js/early-e.js': chunk('static/js/early-e.js', '/repo/src/early.ts', ['static/js/net-n.js'], true),
+      'static/js/early-e.js': chunk('static/js/early-e.js', '/repo/src/early.ts', ['static/js/net-n.js'], [], [], true),
       'static/js/net-n.js': chunk('static/js/net-n.js', '', []),
     }
     const out = hook.handler(page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''), {
@@ -155,19 +150,6 @@ describe('start-up loader plugin', () => {
 
   it("hints nothing of the entry's own static imports a second time, at low priority", async () => {
     const hook = await loaderPlugin()
-    const chunk = (
-      fileName: string,
-      facadeModuleId: string | null,
-      imports: string[],
-      css: string[] = [],
-    ) => ({
-      type: 'chunk',
-      fileName,
-      facadeModuleId,
-      imports,
-      dynamicImports: [],
-      viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-    })
     const entry = chunk('static/js/index-abc.js', '/repo/index.html', ['static/js/kit-k.js'])
     const bundle = {
       'static/js/index-abc.js': entry,
