@@ -105,8 +105,8 @@ export class PictureQueue {
   }
 }
 
-/** A page under the one in front (its host is inert): its pictures wait until it is in front again. */
-const COVERED_PAGE = '.pf-page[inert]'
+/** A page under the one in front (its host is marked covered): its pictures wait until it is in front again. */
+const COVERED_PAGE = '.pf-page[data-covered]'
 
 function covered(el: Element | null): boolean {
   return !!el && el.isConnected && el.closest(COVERED_PAGE) !== null
@@ -132,7 +132,7 @@ if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined')
   new MutationObserver(() => pictureQueue.pump()).observe(document.documentElement, {
     subtree: true,
     attributes: true,
-    attributeFilter: ['inert'],
+    attributeFilter: ['data-covered'],
   })
 
 export interface PictureTicket<T = string> {

@@ -116,7 +116,7 @@ describe('the picture queue', () => {
   it('holds the pictures of a covered page until it is in front again, letting the others pass', async () => {
     const under = document.body.appendChild(document.createElement('div'))
     under.className = 'pf-page'
-    under.inert = true
+    under.setAttribute('data-covered', '')
     const front = document.body.appendChild(document.createElement('div'))
     front.className = 'pf-page'
     const q = pics.pictureQueue
@@ -127,7 +127,7 @@ describe('the picture queue', () => {
     q.add(free.job)
     await flushPromises()
     expect(log).toEqual(['front'])
-    under.inert = false
+    under.removeAttribute('data-covered')
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
     expect(log).toEqual(['front', 'under'])

@@ -76,6 +76,41 @@ describe('page slides', () => {
     expect(wrapper.findAll('.pf-page').map((p) => p.attributes('data-page'))).not.toContain('pages/my/fans')
   })
 
+  it('keep taps and keys off the page under a slide, which turns inert once hidden at its end', async () => {
+    wrapper = await start('/')
+    const home = () => wrapper!.find('.pf-page[data-page="pages/index/index"]').element as HTMLElement
+    const got: string[] = []
+    for (const type of ['click', 'mousedown', 'pointerdown', 'touchstart', 'keydown'])
+      home().addEventListener(type, () => got.push(type))
+    await navigateTo('/pages/my/fans')
+    await settle()
+    const inside = home().querySelector('section') as HTMLElement
+    // still in view under the slide: marked covered, not inert yet
+    expect([home().hasAttribute('data-covered'), home().hasAttribute('inert')]).toEqual([true, false])
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    inside.dispatchEvent(click)
+    inside.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+    inside.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }))
+    inside.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    inside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(got).toEqual([])
+    expect(click.defaultPrevented).toBe(true)
+    // the sliding page takes them as usual
+    const fans = wrapper.find('.pf-page[data-page="pages/my/fans"]').element as HTMLElement
+    const front = new MouseEvent('click', { bubbles: true, cancelable: true })
+    fans.querySelector('section')!.dispatchEvent(front)
+    expect(front.defaultPrevented).toBe(false)
+    expect(fans.hasAttribute('data-covered')).toBe(false)
+
+    await finish(runs[0])
+    expect([home().hasAttribute('data-covered'), home().hasAttribute('inert')]).toEqual([true, true])
+    await navigateBack()
+    await settle()
+    expect([home().hasAttribute('data-covered'), home().hasAttribute('inert')]).toEqual([false, false])
+    home().querySelector('section')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(got).toEqual(['click'])
+  })
+
   it.each([
     [undefined, 'default'],
     ['slide-in-bottom', 'slide-in-bottom'],
