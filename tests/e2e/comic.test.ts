@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { decrypt, encrypt, md5 } from '../../server/crypto'
 import { env } from '../../server/env'
-import { test, expect, seedStorage, storage, STAND_IN } from './fixtures'
+import { test, expect, seedStorage, storage, STAND_IN, type StandIn } from './fixtures'
 
 // The comic reader against the stand-in's catalogue:
 // 13001 斗神觉醒 (12 chapters, the first three free, 30 coins, 20 comments), 13003 异能学院 (8 free chapters),
@@ -430,6 +430,33 @@ test.describe('bars and panels', () => {
     await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
   })
 
+
+  test.describe('the home button comes with the first picture, or once nothing can be shown', () => {
+    const cases: { name: string; id: string; fault?: Parameters<StandIn['fault']>[0] }[] = [
+      { name: 'a chapter on screen', id: '13003' },
+      {
+        name: 'a comic without chapters',
+        id: '13999',
+        fault: {
+          path: 'comic/getInfo',
+          body: JSON.stringify({ success: true, message: '', result: encrypt(JSON.stringify({ id: '13999', title: '空空', ext: [] })) }),
+        },
+      },
+      { name: 'a refused chapter', id: '13003', fault: { path: 'comic/getChapterInfo', message: '章节不存在' } },
+      { name: 'no answer to the comic', id: '13003', fault: { path: 'comic/getInfo', status: 500 } },
+    ]
+    for (const c of cases)
+      test(c.name, async ({ page, stand }) => {
+        if (c.fault) await stand.fault(c.fault)
+        await page.goto(`/pages/comic/info?id=${c.id}`)
+        const home = page.getByRole('img', { name: '回到首页' })
+        await expect(home).toBeVisible()
+        // a message about the fault holds taps off the screen while it shows
+        await expect(page.getByTestId('ui-mask')).toHaveCount(0, { timeout: 5000 })
+        await tap(home)
+        await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
+      })
+  })
 
   test('subscribes with the star and likes once', async ({ page, stand }) => {
     await seedStorage(page, { userInfo: { id: '8002', account: 'k8002' } })
