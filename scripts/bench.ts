@@ -161,7 +161,7 @@ function interactionRows(i: Interaction): Row[] {
           floor: '',
           ratio: '',
           target: `≤ ${TARGET.lcp} ms`,
-          verdict: `${verdict(i.homeLcp <= TARGET.lcp)}${i.homeLcpWhat ? ` (${i.homeLcpWhat})` : ''}`,
+          verdict: `${verdict(i.homeLcp <= TARGET.lcp)}${i.homeLcpWhat ? ` (${i.homeLcpWhat})` : ''}${i.homeNotice === false ? ', no notice drawn' : ` (notice drawn at ${i.homeNoticeAt} ms)`}`,
         },
     i.homeBlocked === null
       ? na('  main thread blocked before it', why, `< ${TARGET.blocked} ms`)

@@ -15,6 +15,13 @@ export interface Tasks {
 export interface Interaction {
   /** the home tab's largest contentful paint (ms from navigation), before any input */
   homeLcp: number | null
+  /** a notice was drawn before that paint was read */
+  homeNotice?: boolean
+  /**
+   * when the notice's first picture was drawn (ms from navigation); a panel that slides in from off
+   * screen is painted there first, and Chromium then does not count it as the largest paint
+   */
+  homeNoticeAt?: number
   /** the element that paint was */
   homeLcpWhat?: string
   /** the long tasks before it: [start, duration] (ms), longest first */
@@ -59,6 +66,26 @@ async function tasksSince(s: Session, from: number, moved: number): Promise<Task
   return { longest: Math.round(Math.max(0, ...tasks.map(([, d]) => d))), over50: tasks.length, moved: Math.round(moved) }
 }
 
+/** How long a notice may take to be drawn once the network is quiet (ms). */
+const NOTICE_WAIT_MS = 5000
+/** The largest-paint candidate is taken as final once it has not changed for this long (ms). */
+const LCP_QUIET_MS = 500
+
+/** Waits until the latest largest-paint candidate has stayed the same for LCP_QUIET_MS. */
+async function settledLcp(s: Session, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs
+  let last = -1
+  let since = Date.now()
+  while (Date.now() < end) {
+    const lcp = (await probeState(s.page)).lcp
+    if (lcp !== last) {
+      last = lcp
+      since = Date.now()
+    } else if (Date.now() - since >= LCP_QUIET_MS) return
+    await sleep(100)
+  }
+}
+
 const now = (s: Session) => s.page.evaluate('performance.now()') as Promise<number>
 
 export async function interactionRun(
@@ -73,7 +100,12 @@ export async function interactionRun(
     return out
   }
   await networkIdle(s.rec, 1500, timeoutMs)
+  // the tab opens its notice a second after its data, from pictures already loaded: the network can be
+  // quiet before the notice is drawn, and the largest paint is read once it has been (or never comes)
+  out.homeNotice = !!(await until(async () => ((await probeState(s.page)).layerPic > 0 ? true : undefined), NOTICE_WAIT_MS, 100))
+  await settledLcp(s, timeoutMs)
   const st = await probeState(s.page)
+  if (st.layerPic > 0) out.homeNoticeAt = Math.round(st.layerPic)
   out.homeShift = st.shifts.filter(([, , input]) => !input).reduce((t, [, v]) => t + v, 0)
   if (st.lcp > 0) {
     out.homeLcp = Math.round(st.lcp)

@@ -29,6 +29,8 @@ export interface ProbeState {
   shifts: [number, number, boolean][]
   /** the latest largest-contentful-paint candidate's time, 0 before any */
   lcp: number
+  /** when the first picture in a popup layer (a notice) was on screen, 0 before any */
+  layerPic: number
   /** what that candidate is: its element (tag, classes, the page it sits in) and its size in px² */
   lcpWhat: string
   created: number
@@ -43,7 +45,7 @@ export interface ProbeState {
 export function probeScript(pin: number | null): string {
   return `;(() => {
   if (window.__bench) return
-  const B = { pics: [], taps: [], tasks: [], shifts: [], lcp: 0, lcpWhat: '', created: 0, revoked: 0, live: 0 }
+  const B = { pics: [], taps: [], tasks: [], shifts: [], lcp: 0, layerPic: 0, lcpWhat: '', created: 0, revoked: 0, live: 0 }
   Object.defineProperty(window, '__bench', { value: B, enumerable: false })
   const pin = ${pin === null ? 'null' : JSON.stringify(pin)}
   if (pin !== null) {
@@ -74,7 +76,17 @@ export function probeScript(pin: number | null): string {
 
   const seen = new WeakSet()
   const waiting = new WeakSet()
+  // a popup's own pictures (a notice's head) come from plain addresses: only when the first is drawn counts
+  function noteLayer(img) {
+    if (B.layerPic || !img.closest('.popup-layer, [role="dialog"]')) return
+    if (!(img.complete && img.naturalWidth > 0)) {
+      img.addEventListener('load', () => noteLayer(img), { once: true })
+      return
+    }
+    requestAnimationFrame(() => { if (!B.layerPic) B.layerPic = performance.now() })
+  }
   function note(img) {
+    noteLayer(img)
     if (seen.has(img)) return
     const src = img.getAttribute('src') || ''
     if (src.slice(0, 5) !== 'data:' && src.slice(0, 5) !== 'blob:') return
