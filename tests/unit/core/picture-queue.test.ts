@@ -203,6 +203,64 @@ describe('pictures started ahead of their loader', () => {
   })
 })
 
+describe("the text notice's header picture", () => {
+  /** Image stand-in: each one made is kept, and loads when the test says so */
+  class FakeImage {
+    static made: FakeImage[] = []
+    src = ''
+    fetchPriority = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    constructor() {
+      FakeImage.made.push(this)
+    }
+  }
+
+  it('downloads once, right after the first banner and alone, before the cards', async () => {
+    FakeImage.made = []
+    vi.stubGlobal('Image', FakeImage)
+    try {
+      const head = await import('@/pages/index/home/notice-head')
+      pics.hintPicture('http://x/banner.png')
+      head.preloadNoticeHead(true)
+      head.preloadNoticeHead(true)
+      pics.queuePicture('http://x/card.png', document.body)
+      await flushPromises()
+      expect(asked()).toEqual(['http://x/banner.png'])
+      expect(FakeImage.made).toEqual([])
+      await answer('http://x/banner.png')
+      expect(FakeImage.made.map((i) => [i.src, i.fetchPriority])).toEqual([[head.NOTICE_HEAD, 'high']])
+      expect(asked()).toEqual(['http://x/banner.png'])
+      FakeImage.made[0].onload!()
+      await flushPromises()
+      expect(asked()).toEqual(['http://x/banner.png', 'http://x/card.png'])
+      expect(FakeImage.made).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('without a banner shares the wire: a failed download holds nothing up', async () => {
+    FakeImage.made = []
+    vi.stubGlobal('Image', FakeImage)
+    try {
+      const head = await import('@/pages/index/home/notice-head')
+      head.preloadNoticeHead(false)
+      pics.queuePicture('http://x/card.png', document.body)
+      await flushPromises()
+      expect(FakeImage.made).toHaveLength(1)
+      expect(asked()).toEqual(['http://x/card.png'])
+      FakeImage.made[0].onerror!()
+      await flushPromises()
+      expect(pics.pictureQueue.busy).toBe(true)
+      await answer('http://x/card.png')
+      expect(pics.pictureQueue.busy).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('nearness', () => {
   it('counts a picture in a scrolling box as near only while the box is near too', async () => {
     const box = document.body.appendChild(document.createElement('div'))

@@ -38,9 +38,21 @@ const index = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+/** A picture made with new Image(): loads at once (the test page downloads none) */
+class LoadedImage {
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  fetchPriority = ''
+  set src(_url: string) {
+    queueMicrotask(() => this.onload?.())
+  }
+}
+
 let layer: HTMLElement
 beforeEach(() => {
   vi.useFakeTimers()
+  // the text notice's header comes through the shared picture queue: one that never loaded would hold it
+  vi.stubGlobal('Image', LoadedImage)
   seed({})
   answers = { indexData: index() }
   api.on('*', (data, _ctx, url) => {
@@ -58,6 +70,7 @@ afterEach(() => {
   bus.off('config')
   bus.off('noticeItemHide')
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const open = () => mount(Recommend, { ...mountOptions, attachTo: document.body })
@@ -86,6 +99,10 @@ describe('the recommendation sub-tab', () => {
     expect(openPanels()).toBe(0)
     await vi.advanceTimersByTimeAsync(1 + 150)
     expect(shownText()).toEqual(['第一条公告'])
+    // its header picture, asked for ahead with the answer
+    expect(document.querySelector('[data-open="1"] img.nt-head')?.getAttribute('src')).toBe(
+      '/static/image/night_icon_ad_message_head.png',
+    )
     await vi.advanceTimersByTimeAsync(300)
     await closeShown()
     // the picture notice is next, then the third, which ends the chain
