@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import { installPlatform, PlatformShell } from '@/platform'
+import { nextTask } from '@/platform/next-task'
 import { routes, pageName, tabBar, ENTRY_PAGE, PAGE_DELAY, PAGE_TIMEOUT } from '@/core/routes'
 import { onLaunch } from '@/core/app'
 import { registerContainers } from '@/components/containers'
@@ -24,7 +25,8 @@ const app = createApp({
   render: () => h(PlatformShell),
 })
 installPlatform(app, config)
-app.mount('#app')
 registerContainers(app)
+// the shell mounts in a task of its own: evaluating the bundle is a long enough task already
+nextTask(() => app.mount('#app'))
 
 document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
