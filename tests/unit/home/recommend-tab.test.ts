@@ -74,6 +74,8 @@ afterEach(() => {
 })
 
 const open = () => mount(Recommend, { ...mountOptions, attachTo: document.body })
+/** Long enough for a frame and the task after it. */
+const FRAME = 20
 const shownText = () => [...document.querySelectorAll('[data-open="1"] .nt-text')].map((e) => e.textContent)
 const openPanels = () => document.querySelectorAll('[data-open="1"]').length
 const closeShown = async () => {
@@ -92,10 +94,10 @@ describe('the recommendation sub-tab', () => {
     expect(stored('config')).toEqual(index().config)
     expect(configs).toEqual([index().config])
     expect(w.emitted('success')).toEqual([[1]])
-    expect(w.text()).toContain('编辑推荐')
-    expect(w.text()).toContain('换一批')
 
     await vi.advanceTimersByTimeAsync(999)
+    expect(w.text()).toContain('编辑推荐')
+    expect(w.text()).toContain('换一批')
     expect(openPanels()).toBe(0)
     await vi.advanceTimersByTimeAsync(1 + 150)
     expect(shownText()).toEqual(['第一条公告'])
@@ -176,6 +178,7 @@ describe('the recommendation sub-tab', () => {
     answers.indexData = index({ topNotes: [] })
     ;(w.vm as unknown as { dataInit(): void }).dataInit()
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect(w.text()).toContain('编辑推荐')
     expect(w.text()).not.toContain('暂无内容')
     w.unmount()
@@ -190,6 +193,7 @@ describe('the recommendation sub-tab', () => {
     answers.indexData = index({ topNotes: [] })
     const w = open()
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(FRAME)
     for (const expected of ['第一批', '第二批', '第一批']) {
       await w.get('.m1-more').trigger('click')
       await flushPromises()
@@ -207,6 +211,7 @@ describe('the recommendation sub-tab', () => {
       answers.indexData = index({ topNotes: [] })
       const w = open()
       await flushPromises()
+      await vi.advanceTimersByTimeAsync(FRAME)
       answers.getIndexColByPage = answer
       await w.get('.m1-more').trigger('click')
       await flushPromises()
@@ -231,17 +236,26 @@ describe('the recommendation sub-tab', () => {
     w.unmount()
   })
 
-  it('draws the first screen first and the blocks below once the first banner is drawn, or a second later', async () => {
+  it('draws the banner and notes first, the first column a frame later, and the blocks below one per frame from a second later', async () => {
     answers.indexData = index({ topNotes: [] })
     const w = open()
     await flushPromises()
+    expect(w.text()).toContain('签到领金币')
+    expect(w.text()).not.toContain('编辑推荐')
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect(w.text()).toContain('编辑推荐')
     expect(w.text()).not.toContain('热门分类')
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(999 - FRAME)
     expect(w.text()).not.toContain('热门分类')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(w.text()).toContain('热门分类')
-    expect(w.text()).toContain('排行榜')
+    // from then on each block comes in a frame of its own, in the page's order
+    const appeared: [string, number][] = []
+    for (let ms = 1; ms <= 4 * FRAME; ms++) {
+      await vi.advanceTimersByTimeAsync(1)
+      for (const title of ['热门分类', '排行榜'])
+        if (w.text().includes(title) && !appeared.some(([t]) => t === title)) appeared.push([title, ms])
+    }
+    expect(appeared.map(([t]) => t)).toEqual(['热门分类', '排行榜'])
+    expect(appeared[1][1]).toBeGreaterThan(appeared[0][1])
     w.unmount()
 
     // the banner's own report opens them at the next frame
@@ -253,12 +267,26 @@ describe('the recommendation sub-tab', () => {
     v.unmount()
   })
 
-  it('without banners draws everything at the next frame', async () => {
+  it('without banners draws everything from the next frame on', async () => {
     answers.indexData = index({ banner: [], topNotes: [] })
     const w = open()
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(4 * FRAME)
+    expect(w.text()).toContain('编辑推荐')
     expect(w.text()).toContain('热门分类')
+    expect(w.text()).toContain('排行榜')
+    w.unmount()
+  })
+
+  it('a scroll before everything is drawn draws the rest at once', async () => {
+    answers.indexData = index({ topNotes: [] })
+    const w = open()
+    await flushPromises()
+    await w.get('.m1-list').trigger('scroll')
+    await flushPromises()
+    expect(w.text()).toContain('编辑推荐')
+    expect(w.text()).toContain('热门分类')
+    expect(w.text()).toContain('排行榜')
     w.unmount()
   })
 
