@@ -38,15 +38,17 @@ export const done = (r: Req): r is Req & { end: number } => r.end !== undefined 
 
 /**
  * The requests that ran one after another up to `last`: from `last` back, each time the request of the
- * pool that finished latest before the current one started. Requests sent together count once.
+ * pool whose answer began latest before the current one started (an answer can be read as it arrives).
+ * Requests sent together count once.
  */
 export function chainTo(last: Req, pool: Req[]): Req[] {
   const chain = [last]
   let cur = last
+  const began = (r: Req) => r.ttfb ?? r.end ?? 0
   for (;;) {
     const pred = pool
-      .filter((r) => !chain.includes(r) && done(r) && r.end <= cur.start + 1 && r.start < cur.start)
-      .sort((a, b) => (b.end ?? 0) - (a.end ?? 0))[0]
+      .filter((r) => !chain.includes(r) && done(r) && began(r) <= cur.start + 1 && r.start < cur.start)
+      .sort((a, b) => began(b) - began(a))[0]
     if (!pred) return chain
     chain.unshift(pred)
     cur = pred
