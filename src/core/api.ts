@@ -2,7 +2,7 @@ import { uploadFile, type HttpAnswer, type HttpFailure } from '@/platform/http'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { Decrypt, Encrypt } from './cipher'
 import {
-  decodeOnce,
+  readAnswer,
   FAILED_TEXT,
   getApiUrl,
   getBaseUrl,
@@ -97,7 +97,7 @@ export function httpRequest<T = unknown>(
   return sent.then(
     (answer) => {
       try {
-        const value = decodeOnce(answer, !!raw) as T
+        const value = readAnswer(answer, !!raw) as T
         complete()
         return value
       } catch (err) {

@@ -47,6 +47,14 @@ export function Decrypt(text: string, key?: string, iv?: string): string {
   }
 }
 
+/**
+ * Decrypts whole blocks of a payload that arrives in parts (ECB reads each block on its own); only the
+ * payload's last part (`last`) carries the padding.
+ */
+export function decryptBlocks(bytes: Uint8Array, last: boolean, key?: string): Uint8Array {
+  return ecb(keyBytes(key), { disablePadding: !last }).decrypt(bytes)
+}
+
 export function md5Hash(text: string): string {
   return Array.from(md5(utf8Encode(text)), (b) => b.toString(16).padStart(2, '0')).join('')
 }

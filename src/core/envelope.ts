@@ -3,6 +3,7 @@
 // tab's first request can go out from a small script of its own before the app has arrived.
 
 import { request, type HttpAnswer } from '@/platform/http'
+import { ResultStream } from './result-stream'
 import { Decrypt, Encrypt, md5Hash } from './cipher'
 import { readRecord, readStore } from './keys'
 import { settings } from './settings'
@@ -67,8 +68,16 @@ export interface ApiResponse {
   result?: unknown
 }
 
-/** The result of an answer: {} for an empty body, false for a success without result; else a RequestError. */
-export function decodeAnswer(statusCode: number, body: string, raw: boolean): unknown {
+/**
+ * The result of an answer: {} for an empty body, false for a success without result; else a RequestError.
+ * `read` is the result's decryption when it was made as the answer arrived.
+ */
+export function decodeAnswer(
+  statusCode: number,
+  body: string,
+  raw: boolean,
+  read?: { text: string; plain: string },
+): unknown {
   if (body === '' || body === undefined || body === null) {
     if (statusCode >= 400) throw refused(FAILED_TEXT)
     return {}
@@ -87,7 +96,9 @@ export function decodeAnswer(statusCode: number, body: string, raw: boolean): un
   const result = parsed.result
   if (result === undefined || result === null || result === '') return false
   try {
-    return raw ? JSON.parse(JSON.stringify(result)) : JSON.parse(Decrypt(String(result)))
+    if (raw) return JSON.parse(JSON.stringify(result))
+    const text = String(result)
+    return JSON.parse(read && read.text === text ? read.plain : Decrypt(text))
   } catch {
     throw refused(FAILED_TEXT)
   }
@@ -100,8 +111,11 @@ export interface RequestOptions {
   header?: Record<string, string>
 }
 
-/** Sends one request as the server expects it; the answer's status and body, or an HttpFailure. */
-export function sendRequest(options: RequestOptions): Promise<HttpAnswer<string>> {
+/**
+ * Sends one request as the server expects it; the answer's status and body, or an HttpFailure.
+ * `onText` sees the body as it arrives.
+ */
+export function sendRequest(options: RequestOptions, onText?: (part: string) => void): Promise<HttpAnswer<string>> {
   const header: Record<string, string> = { ...(options.header || {}) }
   let body: Record<string, unknown> = {}
   if (options.data) {
@@ -115,7 +129,7 @@ export function sendRequest(options: RequestOptions): Promise<HttpAnswer<string>
   const user = readRecord('userInfo')
   if (user) header.token = String(user.id ?? '')
   header.appId = settings.appId
-  return request({ url: getApiUrl() + getSignUrl(options.url), method: options.method || 'POST', data: body, header })
+  return request({ url: getApiUrl() + getSignUrl(options.url), method: options.method || 'POST', data: body, header }, onText)
 }
 
 // One request sent ahead of the app (see src/early.ts), handed to the first call of the app that asks
@@ -124,37 +138,40 @@ const EARLY_KEEP_MS = 10_000
 let early: { key: string; at: number; answer: Promise<HttpAnswer<string>> } | null = null
 /** the app has sent a request of its own: too late to send one ahead of it */
 let appAsked = false
-// The early answer is read once: decrypting a large answer is the longest step of a phone's start-up.
-const decoded = new WeakMap<HttpAnswer<string>, unknown>()
+// The early answer's result, decrypted as it arrived: decrypting a large answer at once is one of the
+// longest steps of a phone's start-up.
+const streamed = new WeakMap<HttpAnswer<string>, { text: string; plain: string }>()
 
 const earlyKey = (url: string, data: Record<string, unknown> | undefined) => `${url}\n${JSON.stringify(data ?? null)}`
 
-/** `decodeAnswer` of an answer, read once for an answer that two readers share. */
-export function decodeOnce(answer: HttpAnswer<string>, raw: boolean): unknown {
-  if (raw) return decodeAnswer(answer.statusCode, answer.data, true)
-  if (decoded.has(answer)) return decoded.get(answer)
-  const value = decodeAnswer(answer.statusCode, answer.data, false)
-  decoded.set(answer, value)
-  return value
+/** `decodeAnswer` of an answer, with what was decrypted of it as it arrived. */
+export function readAnswer(answer: HttpAnswer<string>, raw: boolean): unknown {
+  return decodeAnswer(answer.statusCode, answer.data, raw, streamed.get(answer))
 }
 
 /**
- * Sends `url` with `data` now; the answer waits for the app's own call of the same request. `arrived`
- * sees the result first (a refusal is the app's to report). Nothing once the app has begun asking.
+ * Sends `url` with `data` now; the answer waits for the app's own call of the same request. `watch` sees
+ * the result's plain text as it arrives, until it returns true. Nothing once the app has begun asking.
  */
-export function sendEarly(url: string, data: Record<string, unknown>, arrived?: (result: unknown) => void): boolean {
+export function sendEarly(url: string, data: Record<string, unknown>, watch?: (plain: string) => boolean): boolean {
   if (appAsked) return false
-  const answer = sendRequest({ url, data })
+  const stream = new ResultStream()
+  let seen = !watch
+  const answer = sendRequest({ url, data }, (part) => {
+    stream.push(part)
+    if (seen || !stream.plain) return
+    try {
+      seen = watch!(stream.plain)
+    } catch {
+      seen = true
+    }
+  })
   void answer.then(
     (got) => {
-      try {
-        const result = decodeOnce(got, false)
-        arrived?.(result)
-      } catch {
-        // refused or unreadable: the app shows why when it takes the answer
-      }
+      const read = stream.result()
+      if (read) streamed.set(got, read)
     },
-    // a failed exchange too
+    // a failed exchange is the app's to report when it takes the answer
     () => undefined,
   )
   early = { key: earlyKey(url, data), at: Date.now(), answer }

@@ -43,8 +43,25 @@ async function exchange<T>(
   }
 }
 
-/** A request whose body is read as text; JSON bodies are sent as JSON. */
-export function request(opts: RequestOptions): Promise<HttpAnswer<string>> {
+/** The body as text; `onText` sees each part of it as it arrives. */
+async function readText(res: Response, onText?: (part: string) => void): Promise<string> {
+  if (!onText || !res.body) return res.text()
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader()
+  let text = ''
+  for (let part; !(part = await reader.read()).done; ) {
+    text += part.value
+    try {
+      onText(part.value)
+    } catch (err) {
+      // a reader of the parts has no say over the exchange itself
+      console.error('reading an answer as it arrives failed', err)
+    }
+  }
+  return text
+}
+
+/** A request whose body is read as text; JSON bodies are sent as JSON. `onText` sees the body as it arrives. */
+export function request(opts: RequestOptions, onText?: (part: string) => void): Promise<HttpAnswer<string>> {
   const method = (opts.method || 'GET').toUpperCase()
   const headers: Record<string, string> = { ...(opts.header || {}) }
   let body: BodyInit | undefined
@@ -56,7 +73,7 @@ export function request(opts: RequestOptions): Promise<HttpAnswer<string>> {
         headers['Content-Type'] = 'application/json'
     }
   }
-  return exchange(opts.url, { method, headers, body }, opts.timeout ?? DEFAULT_TIMEOUT, (r) => r.text())
+  return exchange(opts.url, { method, headers, body }, opts.timeout ?? DEFAULT_TIMEOUT, (r) => readText(r, onText))
 }
 
 /** GET of binary data (pictures). */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Decrypt, Encrypt } from '@/core/cipher'
-import { firstBanner } from '@/pages/index/home/first-banner'
+import { firstBanner, firstBannerIn } from '@/pages/index/home/first-banner'
 
 // The home tab's first request sent ahead of the app, and the app's own call that takes its answer.
 
@@ -14,7 +14,9 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform/ui', () => ui)
 
 let sent: { url: string; body: unknown }[] = []
-let answers: { status?: number; body: string }[] = []
+let answers: { status?: number; body: string; partSize?: number }[] = []
+/** parts of a streamed answer handed out so far */
+let partsOut = 0
 
 /** A fresh envelope and API client: which request was sent ahead is the module's own state. */
 async function fresh() {
@@ -39,16 +41,28 @@ beforeEach(() => {
     vi.fn((url: string, init: RequestInit) => {
       sent.push({ url, body: JSON.parse(String(init.body)) })
       const a = answers.shift() ?? { body: '' }
-      return Promise.resolve(new Response(a.body, { status: a.status ?? 200 }))
+      if (!a.partSize) return Promise.resolve(new Response(a.body, { status: a.status ?? 200 }))
+      // an answer that arrives a few bytes at a time
+      const bytes = new TextEncoder().encode(a.body)
+      const size = a.partSize
+      partsOut = 0
+      const stream = new ReadableStream<Uint8Array>({
+        pull(ctrl) {
+          const at = partsOut++ * size
+          if (at >= bytes.length) ctrl.close()
+          else ctrl.enqueue(bytes.slice(at, at + size))
+        },
+      })
+      return Promise.resolve(new Response(stream, { status: a.status ?? 200 }))
     }),
   )
 })
 
 describe('a request sent ahead of the app', () => {
-  it('is taken by the app’s same request: one exchange, the early reader and the app see the same result', async () => {
+  it('is taken by the app’s same request: one exchange, the watcher sees the result’s text first', async () => {
     const { sendEarly, httpRequest } = await fresh()
     answers.push(ok({ banner: [{ imgUrl: 'https://p.example/1.png' }] }))
-    const seen = vi.fn()
+    const seen = vi.fn((_plain: string) => true)
     expect(sendEarly('indexData', {}, seen)).toBe(true)
     await vi.waitFor(() => expect(seen).toHaveBeenCalled())
     const result = await httpRequest({ url: 'indexData', data: {} }, true)
@@ -56,11 +70,27 @@ describe('a request sent ahead of the app', () => {
     expect(sent[0].url).toMatch(/\/api\/indexData\?_t=\d+&_s=[0-9a-f]{32}$/)
     expect(sentData(0)).toEqual({ timeStamp: expect.any(Number) })
     expect(result).toEqual({ banner: [{ imgUrl: 'https://p.example/1.png' }] })
-    expect(seen.mock.calls[0][0]).toBe(result)
+    expect(JSON.parse(seen.mock.calls[0][0])).toEqual(result)
     // taken once: the next call (a pull-down refresh) asks again
     answers.push(ok({ banner: [] }))
     expect(await httpRequest({ url: 'indexData', data: {} })).toEqual({ banner: [] })
     expect(sent).toHaveLength(2)
+  })
+
+  it('shows the watcher the first banner before the rest of a slow answer has arrived', async () => {
+    const { sendEarly, httpRequest } = await fresh()
+    const result = { banner: [{ imgUrl: '/res/pic/a.png' }], list: Array.from({ length: 60 }, (_, i) => ({ id: i, title: `第${i}话` })) }
+    const body = ok(result).body
+    answers.push({ body, partSize: 13 })
+    const found: { url: string | null; parts: number }[] = []
+    sendEarly('indexData', {}, (plain) => {
+      const url = firstBannerIn(plain, 'https://app.example/')
+      if (url !== undefined) found.push({ url, parts: partsOut })
+      return url !== undefined
+    })
+    expect(await httpRequest({ url: 'indexData', data: {} })).toEqual(result)
+    expect(found).toEqual([{ url: '/res/pic/a.png', parts: expect.any(Number) }])
+    expect(found[0].parts).toBeLessThan(body.length / 13 / 2)
   })
 
   it('leaves other requests alone and waits for its own caller', async () => {
