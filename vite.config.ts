@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { viewTag } from './build/view-tag'
 import { assertKeys } from './build/keys'
+import type { LoaderSettings, Preload } from './src/core/loader-settings'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -117,18 +118,15 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
         const entry = tag[1]
         const earlyChunk = ctx?.bundle ? earlyEntry(ctx.bundle) : undefined
         const early = earlyChunk ? base + earlyChunk.fileName : entry.startsWith('/src/') ? EARLY_SOURCE : undefined
-        const settings = {
-          listServers: String(env.VITE_DOMAIN_LIST_SERVERS || '')
-            .split(',')
-            .map((s) => s.trim())
-            .filter(Boolean),
-          defaultApi: env.VITE_DEFAULT_API || '/',
-          entry,
-          early,
-        }
-        const loader = `<script>\n;(function(){\n${code}\nstartLoader(window, document, ${JSON.stringify(settings)})\n})()\n</script>`
-        let out = html.replace(tag[0], '').replace('<!-- kelvra:loader -->', loader)
-        if (entry.startsWith('/src/')) return out
+        const listServers = String(env.VITE_DOMAIN_LIST_SERVERS || '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+        const settings: LoaderSettings = { listServers, defaultApi: env.VITE_DEFAULT_API || '/', entry, early }
+        const loader = () =>
+          `<script>\n;(function(){\n${code}\nstartLoader(window, document, ${JSON.stringify(settings)})\n})()\n</script>`
+        let out = html.replace(tag[0], '')
+        if (entry.startsWith('/src/')) return out.replace('<!-- kelvra:loader -->', loader())
         const sheets: string[] = []
         out = out.replace(
           /[ \t]*<link rel="stylesheet"[^>]*?\shref="([^"]+)"[^>]*>\n?/g,
@@ -143,23 +141,20 @@ function startupLoader(env: Record<string, string>, base: string): Plugin {
             throw new Error(`the head's inline script has no ${STYLES_MARK} mark`)
           out = out.replace(STYLES_MARK, styleInserter(sheets))
         }
-        // Preloading fetches without running: the loader still decides when the entry runs. The style
-        // sheets come first, the first paint waits for them. The entry page's files are asked at low
-        // priority: over HTTP/1.1 the browser has six connections, and the domain-list request, sent a
-        // moment later, must not queue behind them.
-        const hints = sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`)
-        // the early request's few files first: it goes out as soon as the domain list is read
-        if (earlyChunk)
-          for (const file of [earlyChunk.fileName, ...earlyChunk.imports])
-            hints.push(`<link rel="modulepreload" crossorigin href="${base}${file}">`)
-        hints.push(`<link rel="modulepreload" crossorigin href="${entry}">`)
+        // The loader fetches the app's files ahead (without running them) right after it has asked for
+        // the domain list, which must not queue behind them; the head's script asks for the style sheets
+        // before. The early request's few files come first: it goes out as soon as the domain list is
+        // read. The entry page's files are asked at low priority.
+        out = out.replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, '')
         const entryFile = ctx?.chunk?.fileName ?? entry.slice(base.length)
+        const modules = [...(earlyChunk ? [earlyChunk.fileName, ...earlyChunk.imports] : []), ...(ctx?.chunk?.imports ?? [])]
+        const preload: Preload[] = [...new Set(modules)].map((file) => ({ href: base + file }))
+        preload.push({ href: entry })
         const files = entryPageFiles(ctx?.bundle, page, entryFile)
-        for (const file of files.js)
-          hints.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${file}">`)
-        for (const file of files.css)
-          hints.push(`<link rel="preload" as="style" crossorigin fetchpriority="low" href="${base}${file}">`)
-        out = out.replace('</head>', `  ${hints.join('\n    ')}\n  </head>`)
+        for (const file of files.js) preload.push({ href: base + file, low: true })
+        for (const file of files.css) preload.push({ href: base + file, style: true, low: true })
+        settings.preload = preload
+        out = out.replace('<!-- kelvra:loader -->', loader())
         return out
       },
     },

@@ -1,16 +1,8 @@
 // Start-up loader. Inlined into the host page at build time (see vite.config.ts), so it stays
-// self-contained: no imports, browser globals only through its arguments.
+// self-contained: no imports but types, browser globals only through its arguments.
+import type { LoaderSettings } from './loader-settings'
 
-export interface LoaderSettings {
-  /** the two domain-list origins */
-  listServers: string[]
-  /** built-in API server, origin with a trailing "/" */
-  defaultApi: string
-  /** absolute address of the application's entry script */
-  entry: string
-  /** address of the script that sends the home tab's first request ahead of the app, when built */
-  early?: string
-}
+export type { LoaderSettings, Preload } from './loader-settings'
 
 interface LoaderWindow {
   APP_CONFIG: { baseUrl?: unknown } | null
@@ -64,7 +56,21 @@ export function startLoader(win: LoaderWindow, doc: Document, settings: LoaderSe
     win.APP_CONFIG = { baseUrl: settings.defaultApi }
     settled = Promise.resolve()
   }
-  return settled.then(() => {
+  // Asked for only now: over HTTP/1.1 a browser keeps six connections to a server, and a list server that
+  // is the page's own would otherwise wait behind these files.
+  for (const file of settings.preload ?? []) {
+    const link = doc.createElement('link')
+    link.rel = file.style ? 'preload' : 'modulepreload'
+    if (file.style) link.as = 'style'
+    link.crossOrigin = 'anonymous'
+    if (file.low) link.setAttribute('fetchpriority', 'low')
+    link.href = file.href
+    doc.head.appendChild(link)
+  }
+  // the app mounts into the page's body
+  const parsed =
+    doc.readyState === 'loading' ? new Promise((done) => doc.addEventListener('DOMContentLoaded', done, { once: true })) : null
+  return Promise.all([settled, parsed]).then(() => {
     for (const src of settings.early ? [settings.early, settings.entry] : [settings.entry]) {
       const script = doc.createElement('script')
       script.type = 'module'

@@ -84,6 +84,66 @@ describe('start-up', () => {
   })
 })
 
+describe('files fetched ahead', () => {
+  it('are asked for in their order right after the domain list, the entry page’s at low priority', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const asked: string[] = []
+    const win = fakeWindow('["https://api.example"]')
+    vi.mocked(win.fetch).mockImplementationOnce(async (url) => {
+      asked.push(`fetch ${String(url).split('?')[0]}`)
+      return new Response('["https://api.example"]')
+    })
+    const doc = {
+      createElement: () => ({ setAttribute(this: Record<string, string>, k: string, v: string) { this[k] = v } }),
+      head: {
+        appendChild: (l: Record<string, string>) =>
+          asked.push([l.rel, l.as, l.fetchpriority, l.crossOrigin, l.href].filter(Boolean).join(' ')),
+      },
+      body: { appendChild: (s: { src: string }) => asked.push(`script ${s.src}`) },
+    } as unknown as Document
+    await startLoader(win, doc, {
+      listServers: ['https://l1'],
+      defaultApi: DEFAULT,
+      entry: '/static/js/index-abc.js',
+      preload: [
+        { href: '/static/js/net-n.js' },
+        { href: '/static/js/index-abc.js' },
+        { href: '/static/js/index-home.js', low: true },
+        { href: '/static/css/index-home.css', style: true, low: true },
+      ],
+    })
+    expect(asked).toEqual([
+      'fetch https://l1/domain_names',
+      'modulepreload anonymous /static/js/net-n.js',
+      'modulepreload anonymous /static/js/index-abc.js',
+      'modulepreload low anonymous /static/js/index-home.js',
+      'preload style low anonymous /static/css/index-home.css',
+      'script /static/js/index-abc.js',
+    ])
+  })
+
+  it('the scripts wait for the page’s body, which the app mounts into', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const win = fakeWindow('["https://api.example"]')
+    let parsed = () => {}
+    const appended: string[] = []
+    const doc = {
+      readyState: 'loading',
+      addEventListener: (name: string, fn: () => void) => name === 'DOMContentLoaded' && (parsed = fn),
+      createElement: () => ({}),
+      head: { appendChild: () => undefined },
+      body: { appendChild: (s: { src: string }) => appended.push(s.src) },
+    } as unknown as Document
+    const done = startLoader(win, doc, { listServers: ['https://l1'], defaultApi: DEFAULT, entry: '/static/js/index-abc.js' })
+    await vi.waitFor(() => expect(win.APP_CONFIG).toEqual({ baseUrl: 'https://api.example/' }))
+    await Promise.resolve()
+    expect(appended).toEqual([])
+    parsed()
+    await done
+    expect(appended).toEqual(['/static/js/index-abc.js'])
+  })
+})
+
 describe('the early script', () => {
   it('is added before the entry, both once the API base is known', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})

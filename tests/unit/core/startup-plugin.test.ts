@@ -16,7 +16,15 @@ async function loaderPlugin(): Promise<HtmlHook> {
 }
 
 const page = (head: string, body: string) =>
-  `<html><head>${head}</head><body><div id="app"></div>${body}<!-- kelvra:loader --></body></html>`
+  `<html><head>${head}<!-- kelvra:loader --></head><body><div id="app"></div>${body}</body></html>`
+
+/** The files the loader fetches ahead, as "href" with " low" and " style" marks. */
+function preloads(out: string): string[] {
+  const settings = JSON.parse(/startLoader\(window, document, (\{.*\})\)\n/.exec(out)![1]) as {
+    preload?: { href: string; low?: boolean; style?: boolean }[]
+  }
+  return (settings.preload ?? []).map((p) => p.href + (p.style ? ' style' : '') + (p.low ? ' low' : ''))
+}
 
 /** A chunk of the bundle as the plugin reads it. */
 const chunk = (
@@ -37,15 +45,20 @@ const chunk = (
 })
 
 describe('start-up loader plugin', () => {
-  it('hands the built entry to the loader and keeps it as a modulepreload hint', async () => {
+  it('hands the built entry to the loader, which fetches it ahead; the page hints nothing itself', async () => {
     const hook = await loaderPlugin()
     const out = hook.handler(
-      page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''),
+      page(
+        '<link rel="modulepreload" crossorigin href="/static/js/kit-k.js"><script type="module" crossorigin src="/static/js/index-abc.js"></script>',
+        '',
+      ),
     )
     expect(out).not.toMatch(/<script type="module"/)
-    expect(out).toContain('<link rel="modulepreload" crossorigin href="/static/js/index-abc.js">')
+    expect(out).not.toContain('<link')
     expect(out).toContain('"entry":"/static/js/index-abc.js"')
-    expect(out.indexOf('startLoader(window, document')).toBeGreaterThan(out.indexOf('id="app"'))
+    expect(preloads(out)).toEqual(['/static/js/index-abc.js'])
+    // in the head: its domain-list request goes out before the page's body is read
+    expect(out.indexOf('startLoader(window, document')).toBeLessThan(out.indexOf('</head>'))
   })
 
   it("leaves the dev server's own client in place and defers the application's entry", async () => {
@@ -59,7 +72,8 @@ describe('start-up loader plugin', () => {
     expect(out).toContain('<script type="module" src="/@vite/client"></script>')
     expect(out).not.toContain('<script type="module" src="/src/main.ts">')
     expect(out).toContain('"entry":"/src/main.ts"')
-    expect(out).not.toContain('modulepreload')
+    expect(out).not.toContain('<link')
+    expect(preloads(out)).toEqual([])
   })
 
   it('also preloads the entry page, its static imports and their styles, but nothing loaded later', async () => {
@@ -106,26 +120,15 @@ describe('start-up loader plugin', () => {
         chunk: entry,
       },
     )
-    const hints = [...out.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map(
-      (m) => `${m[1]} ${m[2]}`,
-    )
-    expect(hints).toEqual([
-      'modulepreload /static/js/index-abc.js',
-      'modulepreload /static/js/index-home.js',
-      'modulepreload /static/js/mixin-m.js',
-      'modulepreload /static/js/loader-l.js',
-      'modulepreload /static/js/swiper-s.js',
-      'preload /static/css/index-home.css',
-      'preload /static/css/mixin-m.css',
+    expect(preloads(out)).toEqual([
+      '/static/js/index-abc.js',
+      '/static/js/index-home.js low',
+      '/static/js/mixin-m.js low',
+      '/static/js/loader-l.js low',
+      '/static/js/swiper-s.js low',
+      '/static/css/index-home.css style low',
+      '/static/css/mixin-m.css style low',
     ])
-    expect(out).toContain(
-      '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/static/css/index-home.css">',
-    )
-    expect(out).toContain('<link rel="modulepreload" crossorigin href="/static/js/index-abc.js">')
-    expect(out).toContain(
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/static/js/index-home.js">',
-    )
-    expect(out.indexOf('rel="modulepreload"')).toBeLessThan(out.indexOf('</head>'))
     // the loader alone runs the entry, after the domain list
     expect(out).not.toMatch(/<script type="module"/)
     expect(out).toContain('"entry":"/static/js/index-abc.js"')
@@ -144,8 +147,8 @@ describe('start-up loader plugin', () => {
       chunk: entry,
     })
     expect(out).toContain('"early":"/static/js/early-e.js"')
-    const hints = [...out.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)">/g)].map((m) => m[1])
-    expect(hints.slice(0, 3)).toEqual(['/static/js/early-e.js', '/static/js/net-n.js', '/static/js/index-abc.js'])
+    // the entry's own import once, with the early script's
+    expect(preloads(out)).toEqual(['/static/js/early-e.js', '/static/js/net-n.js', '/static/js/index-abc.js'])
   })
 
   it("hints nothing of the entry's own static imports a second time, at low priority", async () => {
@@ -166,10 +169,13 @@ describe('start-up loader plugin', () => {
       page('<script type="module" crossorigin src="/static/js/index-abc.js"></script>', ''),
       { bundle, chunk: entry },
     )
-    const low = [
-      ...out.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*fetchpriority="low" href="([^"]+)">/g),
-    ].map((m) => m[1])
-    expect(low).toEqual(['/static/js/index-home.js', '/static/js/bg-b.js', '/static/css/index-home.css'])
+    expect(preloads(out)).toEqual([
+      '/static/js/kit-k.js',
+      '/static/js/index-abc.js',
+      '/static/js/index-home.js low',
+      '/static/js/bg-b.js low',
+      '/static/css/index-home.css style low',
+    ])
   })
 
   it("moves the built style sheet into the head's script, so no script waits for it", async () => {
@@ -187,10 +193,9 @@ describe('start-up loader plugin', () => {
     const head = out.slice(0, out.indexOf('</head>'))
     expect(head).toContain('setUnits()\n;(function (d, hrefs)')
     expect(head).toContain('["/static/css/index-e.css"]')
-    const hints = [...head.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map(
-      (m) => m[2],
-    )
-    expect(hints).toEqual(['/static/css/index-e.css', '/static/js/index-abc.js'])
+    // the head's script asks for the sheet before the loader asks for anything
+    expect(head.indexOf('index-e.css')).toBeLessThan(head.indexOf('startLoader(window, document'))
+    expect(preloads(out)).toEqual(['/static/js/index-abc.js'])
   })
 
   it('stops the build when the head script has no place for the style sheets', async () => {
