@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js'
-import { md5 } from '@noble/hashes/legacy.js'
+import { md5 } from './md5'
 import { settings } from './settings'
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './bytes'
 
