@@ -160,6 +160,23 @@ test.describe('recommendations', () => {
     expect(await stand.log('indexData')).toHaveLength(1)
   })
 
+  test('the domain list is asked for before the app’s files, which the page does not hint itself', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    await expect(page.locator('.m1-banner img').first()).toBeVisible()
+    const list = asked.indexOf('/domain_names')
+    const firstScript = asked.findIndex((p) => p.startsWith('/static/js/'))
+    expect(list).toBeGreaterThanOrEqual(0)
+    expect(list).toBeLessThan(firstScript)
+    // the loader fetches them ahead, the entry page's at low priority
+    const hints = await page.locator('link[rel="modulepreload"]').evaluateAll((links) =>
+      links.map((l) => `${l.getAttribute('fetchpriority') ?? 'auto'} ${new URL((l as HTMLLinkElement).href).pathname}`),
+    )
+    expect(hints.length).toBeGreaterThan(2)
+    expect(hints.filter((h) => h.startsWith('low ')).length).toBeGreaterThan(0)
+  })
+
   test('a failing load shows the server’s message', async ({ page, stand }) => {
     await stand.fault({ path: 'indexData', message: '首页数据维护中，请稍后再试' })
     await page.goto('/')
