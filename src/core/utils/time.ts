@@ -38,3 +38,11 @@ export function showTime(time: number | string | null | undefined, now: number =
   if (d < 7) return d + '天前'
   return Math.ceil(d / 7) + '周前'
 }
+
+/** '' for an empty value; otherwise the text before its first blank (the date of a date-time text). */
+export function fixedTime(text: unknown): string {
+  if (text === undefined || text === null || text === '') return ''
+  const s = String(text)
+  const blank = s.indexOf(' ')
+  return blank < 0 ? s : s.slice(0, blank)
+}

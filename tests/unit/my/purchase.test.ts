@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { fixedTime } from '@/core/utils/time'
 import type { CoinItem, PayChannel, PriceItem, VipGroup } from '@/core/records'
 import {
   createMenu,
   firstVipId,
-  fixedTime,
   getPrice,
   handoffUrl,
   isOrderToken,

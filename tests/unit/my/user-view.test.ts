@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { fixedTime } from '@/core/utils/time'
 import {
   PWD_MASK,
   balanceOf,
   favWorks,
-  fixedTime,
   nameOf,
   pwdText,
   refreshedUser,

@@ -1,5 +1,6 @@
 import { flagOn } from '@/core/flags'
 import { sameId } from '@/core/ids'
+import { fixedTime } from '@/core/utils/time'
 import type { CoinItem, Id, PayChannel, PriceItem, VipGroup, VipItem } from '@/core/records'
 import { amountOf } from '../money'
 
@@ -106,12 +107,6 @@ export function selectedVip(tab: VipTab, vipList: VipItem[]): VipItem | undefine
 export function getPrice(menu: PayMenu, menuIdx: number, vipList: VipItem[]): string {
   if (menuIdx === 1) return payText(selectedVip(menu[1], vipList))
   return payText(selectedCoin(menu[0]))
-}
-
-/** The date part of a date-and-time text. */
-export function fixedTime(text: unknown): string {
-  if (text === undefined || text === null || text === '') return ''
-  return String(text).split(' ')[0]
 }
 
 /** A VIP line: the expiry date with " 到期" while the VIP runs, else "未开通". */

@@ -1,5 +1,6 @@
 import { flagOn } from '@/core/flags'
 import { sameId } from '@/core/ids'
+import { fixedTime } from '@/core/utils/time'
 import type { Flag, ItemInfo, PageResult, UserInfo } from '@/core/records'
 
 // What the user tab shows of the stored user record, and which refreshed record it keeps.
@@ -14,14 +15,6 @@ export const RELOAD_DELAY_MS = 2000
 /** Whether the profile editor marked the record changed: a missing key reads as ''. */
 export function reloadMarked(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined
-}
-
-/** '' for an empty value; otherwise the text before its first blank (the date of a date-time text). */
-export function fixedTime(text: unknown): string {
-  if (text === undefined || text === null || text === '') return ''
-  const s = String(text)
-  const blank = s.indexOf(' ')
-  return blank < 0 ? s : s.slice(0, blank)
 }
 
 /** "<date> 到期" while the membership is on; null shows the "开通VIP>" button instead. */
