@@ -49,6 +49,22 @@ describe('shell chrome', () => {
     expect(document.title).toBe('Settings')
   })
 
+  it("gives each page its own window edges; opening a page leaves the column's style alone", async () => {
+    wrapper = await start('/')
+    const column = wrapper.element as HTMLElement
+    const before = column.getAttribute('style')
+    const edges = (el: Element) => {
+      const style = (el as HTMLElement).style
+      return [style.getPropertyValue('--window-top'), style.getPropertyValue('--window-bottom')]
+    }
+    expect(edges(visiblePage(wrapper).element)).toEqual(['0px', '60px'])
+    await navigateTo('/pages/my/set/set')
+    await settle()
+    expect(edges(visiblePage(wrapper).element)).toEqual(['44px', '0px'])
+    expect(column.getAttribute('style')).toBe(before)
+    expect(edges(column)).toEqual(['', ''])
+  })
+
   it('switches tabs from the tab bar, with the selected icon and colour', async () => {
     wrapper = await start('/')
     const tabs = () => wrapper!.findAll('.pf-tab')
