@@ -40,6 +40,12 @@ export class PictureQueue {
 
   add(job: QueuedJob): void {
     this.waiting.push({ job, seq: this.seq++ })
+    // the picture a screen waits for goes ahead of every other anyway: it need not wait for the rest of
+    // the task (a page's render) to start
+    if (job.alone) {
+      this.pump()
+      return
+    }
     // jobs added together (one observer report) are ordered together
     if (this.scheduled) return
     this.scheduled = true

@@ -93,6 +93,14 @@ describe('the picture queue', () => {
     expect(log).toEqual(['first', 'b', 'c'])
   })
 
+  it('starts a job meant to go alone within the task that adds it; the others wait for the task to end', () => {
+    const q = new pics.PictureQueue(3)
+    const log: string[] = []
+    q.add(job(log, 'b', null).job)
+    q.add(job(log, 'first', null, true).job)
+    expect(log).toEqual(['first'])
+  })
+
   it('starts a job meant to go alone at once beside the running ones, and nothing new until it ends', async () => {
     const q = new pics.PictureQueue(2)
     const log: string[] = []
