@@ -158,6 +158,12 @@ describe('uni-img-loader', () => {
     expect(w.emitted('success')).toHaveLength(1)
   })
 
+  it('leaves the browser no lazy wait for the picture the screen waits for (eager)', async () => {
+    const w = await open({ imgUrl: 'http://x/a.png', eager: true })
+    await answer(0, PIC)
+    expect(picture(w).attributes('loading')).toBe('eager')
+  })
+
   it('keeps the height of the picture free with widthFix and fits by imgMode', async () => {
     const w = await open({ imgUrl: 'http://x/a.png', width: 300, height: 100, imgMode: 'widthFix' })
     await answer(0, PIC)
