@@ -47,9 +47,12 @@ export class ResultStream {
     const part = this.body.slice(this.at, closed ? end : this.body.length - +this.body.endsWith('\\'))
     this.at += part.length
     this.text += part.replace(/\\\//g, '/')
-    if (!/^[A-Za-z0-9+/=]*$/.test(this.text.slice(this.used))) throw new Error('not a result this stream reads')
+    if (!/^[A-Za-z0-9+/=]*$/.test(this.text.slice(this.used)))
+      throw new Error('not a result this stream reads')
     // 64 characters are 48 bytes, three blocks; the last block may be the padded one and waits for the end
-    const upTo = closed ? this.text.length : Math.max(this.used, this.text.length - (this.text.length % 64) - 64)
+    const upTo = closed
+      ? this.text.length
+      : Math.max(this.used, this.text.length - (this.text.length % 64) - 64)
     if (upTo === this.used && !closed) return
     const bytes = base64ToBytes(this.text.slice(this.used, upTo))
     this.used = upTo

@@ -63,7 +63,13 @@ describe('the first banner of the beginning of the home data', () => {
 
   it.each([
     ['first member', { banner: [{ imgUrl: '/res/a.png' }], cols: [] }],
-    ['after others, past a nested banner', { cols: [{ banner: [{ imgUrl: 'https://x.example/no.png' }] }], banner: [null, { imgUrl: 'http://p.example/b.png' }] }],
+    [
+      'after others, past a nested banner',
+      {
+        cols: [{ banner: [{ imgUrl: 'https://x.example/no.png' }] }],
+        banner: [null, { imgUrl: 'http://p.example/b.png' }],
+      },
+    ],
     ['after texts with brackets and quotes', { t: 'a}]"[{\\', banner: [{ imgUrl: '/res/c.png' }] }],
     ['a script address', { banner: [{ imgUrl: 'javascript:alert(1)' }] }],
     ['no banner at all', { cols: [{ id: 1 }] }],
