@@ -3,10 +3,6 @@
 
 /** Runs `fn` in a task of its own, after the current one and those already queued. */
 export function nextTask(fn: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(fn, 0)
-    return
-  }
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
     channel.port1.close()

@@ -3,7 +3,6 @@ import { nextTask } from '@/platform/next-task'
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('nextTask', () => {
@@ -21,15 +20,5 @@ describe('nextTask', () => {
     log.push('current')
     await done
     expect(log).toEqual(['current', 'first', 'second'])
-  })
-
-  it('falls back to a timer where there are no message channels', async () => {
-    vi.useFakeTimers()
-    vi.stubGlobal('MessageChannel', undefined)
-    const fn = vi.fn()
-    nextTask(fn)
-    expect(fn).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(fn).toHaveBeenCalledOnce()
   })
 })
