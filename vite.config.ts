@@ -188,8 +188,8 @@ const HOME_KIT = new RegExp(
   '/src/(' +
     [
       'components/(swiper-box|chip-strip|uni-nav|uni-img-loader|uni-common-item|work-cover|work-card)\\.',
-      'core/(mixin|teardown|events|flags|format|ids|keys|links)\\.ts',
-      'core/utils/(links|pictures)\\.ts',
+      'core/(mixin|teardown|events|flags|format|ids)\\.ts',
+      'core/utils/links\\.ts',
       'platform/subwindow/registry\\.ts',
       // what the home tab shares with its lazy parts, which would otherwise import the tab's own chunk
       'pages/index/home/(add-home|scroll|tabs)\\.ts',
