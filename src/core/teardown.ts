@@ -13,6 +13,8 @@ export interface Teardown {
   later(fn: () => void, ms: number): TimerId | null
   /** a repeating timer */
   every(fn: () => void, ms: number): TimerId | null
+  /** runs `fn` once the next frame is on screen (in a task after it), unless released by then */
+  afterFrame(fn: () => void): void
   /** stops one timer of this list early (a replaced auto-scroll, say); unknown ids are ignored */
   stop(id: TimerId | null | undefined): void
   /** listens beside every other listener of the event */
@@ -41,7 +43,7 @@ export function createTeardown(): Teardown {
   const releases: (() => void)[] = []
   let done = false
 
-  return {
+  const teardown: Teardown = {
     later(fn, ms) {
       if (done) return null
       const id = setTimeout(() => {
@@ -50,6 +52,10 @@ export function createTeardown(): Teardown {
       }, ms)
       timeouts.add(id)
       return id
+    },
+    afterFrame(fn) {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => teardown.later(fn, 0))
+      else teardown.later(fn, 16)
     },
     every(fn, ms) {
       if (done) return null
@@ -90,4 +96,5 @@ export function createTeardown(): Teardown {
       for (const release of releases.splice(0)) safely(release)
     },
   }
+  return teardown
 }
