@@ -9,6 +9,29 @@ afterEach(() => {
 })
 
 describe('teardown list', () => {
+  it('runs work after the next frame, in a task of its own, and not once released', () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const t = createTeardown()
+      const kept = vi.fn()
+      const dropped = vi.fn()
+      t.afterFrame(kept)
+      t.afterFrame(dropped)
+      expect(frames).toHaveLength(2)
+      frames[0](0)
+      expect(kept).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(0)
+      expect(kept).toHaveBeenCalledTimes(1)
+      t.run()
+      frames[1](16)
+      vi.advanceTimersByTime(100)
+      expect(dropped).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('stops every timer and removes its own listeners only', () => {
     const t = createTeardown()
     const tick = vi.fn()
